@@ -1,0 +1,85 @@
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { BrowserModule } from '@angular/platform-browser';
+import { BrowserAnimationsModule } from '@angular/platform-browser/animations';
+import { RouteReuseStrategy } from '@angular/router';
+import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+import { EffectsModule } from '@ngrx/effects';
+import { StoreRouterConnectingModule } from '@ngrx/router-store';
+import { StoreModule } from '@ngrx/store';
+import { OAuthModule } from 'angular-oauth2-oidc';
+import { SignalREffects } from 'ngrx-signalr-core';
+
+import { environment } from '../environments/environment';
+import { AppRoutingModule } from './app-routing.module';
+import { AppComponent } from './app.component';
+import { CoreModule } from './core/core.module';
+import { metaReducers, reducers } from './core/state';
+import { AccountEffects } from './core/state/account';
+import { BannerEffects } from './core/state/banners';
+import { BetEffects } from './core/state/bets';
+import { FixtureEffects } from './core/state/fixtures';
+import { PoolTypeEffects } from './core/state/pool-types';
+import { CustomSerializer } from './core/state/router';
+import { SharedEffects } from './core/state/shared';
+import { UserEffects } from './core/state/user';
+import { ImagePageModule } from './pages/image/image.module';
+import { SearchFilterPageModule } from './pages/search-filter/search-filter.module';
+import { SharedModule } from './shared/shared.module';
+import { storeDevtools } from './store-devtools';
+
+const { apiUrl } = environment;
+
+@NgModule({
+  declarations: [AppComponent],
+  imports: [
+    BrowserModule,
+    BrowserAnimationsModule,
+    IonicModule.forRoot({ mode: 'ios' }),
+    AppRoutingModule,
+    FormsModule,
+    ReactiveFormsModule,
+    CoreModule,
+    SharedModule,
+    // The access token goes to the configured back-end bases only; other requests go out untouched.
+    OAuthModule.forRoot({
+      resourceServer: {
+        allowedUrls: [
+          apiUrl.sports,
+          apiUrl.configuration,
+          apiUrl.accounts,
+          apiUrl.file,
+          apiUrl.identity,
+          apiUrl.identityAPI,
+          apiUrl.geoAPI,
+        ],
+        sendAccessToken: true,
+      },
+    }),
+    ImagePageModule,
+    SearchFilterPageModule,
+    StoreModule.forRoot(reducers, { metaReducers }),
+    // Order matters: within one dispatch the effects run in registration order.
+    EffectsModule.forRoot([
+      SignalREffects,
+      SharedEffects,
+      BannerEffects,
+      FixtureEffects,
+      UserEffects,
+      PoolTypeEffects,
+      AccountEffects,
+      BetEffects,
+    ]),
+    ...storeDevtools,
+    StoreRouterConnectingModule.forRoot({ serializer: CustomSerializer, stateKey: 'router' }),
+  ],
+  providers: [
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideHttpClient(withInterceptorsFromDi()),
+  ],
+  // The carousels are Swiper custom elements.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  bootstrap: [AppComponent],
+})
+export class AppModule {}

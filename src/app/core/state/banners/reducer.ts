@@ -1,0 +1,5 @@
+import { createReducer } from '@ngrx/store';
+
+import { initialState } from './state';
+
+export const bannersReducer = createReducer(initialState);

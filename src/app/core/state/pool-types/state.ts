@@ -1,0 +1,5 @@
+// Placeholder until this slice is built.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface PoolTypesState {}
+
+export const initialState: PoolTypesState = {};

@@ -1,0 +1,57 @@
+import { addDays, format, parseISO, setMilliseconds, startOfDay } from 'date-fns';
+
+/** Day boundaries and the date text the services receive, all in the device's local time. */
+export class CoreHelper {
+  /** Local midnight n calendar days from today (the wall-clock day, across daylight saving). */
+  static getDateFromDays(addDaysCount: number): Date {
+    return startOfDay(addDays(new Date(), addDaysCount));
+  }
+
+  static getStartOfDay(date: Date): Date {
+    return startOfDay(date);
+  }
+
+  /** 23:59:59.000: the services expect whole seconds. */
+  static getEndOfDay(date: Date): Date {
+    const end = new Date(date.getFullYear(), date.getMonth(), date.getDate(), 23, 59, 59);
+    return setMilliseconds(end, 0);
+  }
+
+  static getFormatedDate(addDaysCount: number): string {
+    return CoreHelper.formatDateToString(CoreHelper.getDateFromDays(addDaysCount));
+  }
+
+  /** Local wall-clock digits followed by a literal Z: the services read local time from it,
+   * so the time is deliberately not converted to UTC. */
+  static formatDateToString(inputDate: Date): string {
+    return format(inputDate, "yyyy-MM-dd'T'HH:mm:ss'Z'");
+  }
+
+  /** Honours a trailing Z or offset; a text without either is local time. */
+  static parseDateString(inputDate: string): Date {
+    return parseISO(inputDate);
+  }
+
+  /** Month index 1 names February. */
+  static getMinDate(): Date {
+    return new Date(1900, 1, 1);
+  }
+
+  /** Month index 12 rolls over into January of the next year. */
+  static getMaxDate(): Date {
+    return new Date(2222, 12, 31);
+  }
+
+  static getFormatedDisplayDate(inputDate: Date): string {
+    return format(inputDate, 'EEEE d MMMM yyyy');
+  }
+
+  static getSportFromUrl(path: string): string {
+    const match = /sport\/(.*)\/[^/]*\/[^/]*$/.exec(path);
+    if (!match) {
+      return '';
+    }
+    const sport = match[1];
+    return sport === 'soccer' || sport === 'horses' ? sport : '';
+  }
+}

@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { IonicModule } from '@ionic/angular';
+
+import { DocumentsPageRoutingModule } from './documents-routing.module';
+import { DocumentsPage } from './documents.page';
+
+@NgModule({
+  imports: [CommonModule, IonicModule, DocumentsPageRoutingModule],
+  declarations: [DocumentsPage],
+})
+export class DocumentsPageModule {}

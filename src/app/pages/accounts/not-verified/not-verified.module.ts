@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { IonicModule } from '@ionic/angular';
+
+import { NotVerifiedPageRoutingModule } from './not-verified-routing.module';
+import { NotVerifiedPage } from './not-verified.page';
+
+@NgModule({
+  imports: [CommonModule, IonicModule, NotVerifiedPageRoutingModule],
+  declarations: [NotVerifiedPage],
+})
+export class NotVerifiedPageModule {}

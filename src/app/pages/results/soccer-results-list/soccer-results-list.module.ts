@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { IonicModule } from '@ionic/angular';
+
+import { SoccerResultsListPageRoutingModule } from './soccer-results-list-routing.module';
+import { SoccerResultsListPage } from './soccer-results-list.page';
+
+@NgModule({
+  imports: [CommonModule, IonicModule, SoccerResultsListPageRoutingModule],
+  declarations: [SoccerResultsListPage],
+})
+export class SoccerResultsListPageModule {}

@@ -1,0 +1,12 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { IonicModule } from '@ionic/angular';
+
+import { TermsPageRoutingModule } from './terms-routing.module';
+import { TermsPage } from './terms.page';
+
+@NgModule({
+  imports: [CommonModule, IonicModule, TermsPageRoutingModule],
+  declarations: [TermsPage],
+})
+export class TermsPageModule {}
