@@ -63,6 +63,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   // Control interface: faults, clock and reset; modules add their own routes beside these.
   const control = express.Router();
   control.use(express.json());
+  control.get('/health', (_req, res) => {
+    res.json({ ok: true });
+  });
   control.post('/faults', (req, res) => {
     ctx.faults.add(req.body as FaultRule);
     res.json({ ok: true });
