@@ -1,5 +1,48 @@
-// Placeholder until this slice is built.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface AccountState {}
+import { PaymentResponse, WithdrawalRecord } from '../../models';
 
-export const initialState: AccountState = {};
+/** The details record of `fetchAccountSuccess`; nothing produces one yet. */
+export interface AccountDetails {
+  isAuthenticated: boolean;
+  bettingAvailable: boolean;
+  inReview: boolean;
+}
+
+/** A linked operator account record; nothing sets one, log-out empties it. */
+export interface LinkedAccountRecord {
+  account: string;
+}
+
+export interface AccountState {
+  fetchingAccount: boolean;
+  inReview: boolean;
+  validAccount: boolean;
+  accountId: string | null;
+  bettingAvailable: boolean;
+  isAuthenticated: boolean;
+  linkedAccount: LinkedAccountRecord | null;
+  // Integer cents; null (not 0) once signed out.
+  availableBalance: number | null;
+  accountValue: number | null;
+  withdrawableValue: number | null;
+  details: AccountDetails | null;
+  withdrawals: WithdrawalRecord[];
+  processingPayment: boolean;
+  paymentResponse: PaymentResponse | null;
+}
+
+export const initialState: AccountState = {
+  fetchingAccount: false,
+  inReview: false,
+  validAccount: false,
+  accountId: '',
+  bettingAvailable: true,
+  isAuthenticated: false,
+  linkedAccount: null,
+  availableBalance: 0,
+  accountValue: 0,
+  withdrawableValue: 0,
+  details: null,
+  withdrawals: [],
+  processingPayment: false,
+  paymentResponse: null,
+};

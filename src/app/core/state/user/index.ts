@@ -1,1 +1,4 @@
+export * from './actions';
+export * from './state';
+export * from './selectors';
 export * from './effects';
