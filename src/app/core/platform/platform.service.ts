@@ -1,0 +1,259 @@
+import { Injectable, NgZone, OnDestroy, inject } from '@angular/core';
+import { App } from '@capacitor/app';
+import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
+import { Geolocation, Position, PositionOptions } from '@capacitor/geolocation';
+import { Keyboard } from '@capacitor/keyboard';
+import { Preferences } from '@capacitor/preferences';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { TextZoom } from '@capacitor/text-zoom';
+import { Observable, Subject } from 'rxjs';
+
+export type { Position, PositionOptions } from '@capacitor/geolocation';
+
+/** App information as the phone reports it. */
+export interface DeviceAppInfo {
+  name: string;
+  id: string;
+  build: string;
+  version: string;
+}
+
+export type StatusBarStyle = 'dark' | 'light' | 'default';
+
+/** Removes a listener registered with the platform. */
+export interface ListenerHandle {
+  remove(): Promise<void>;
+}
+
+/**
+ * The platform's secure credential store (keychain / keystore). Where there is none, `available`
+ * is false, reads give null and writes keep nothing: a secret never falls back to web storage.
+ */
+export interface SecureStore {
+  readonly available: boolean;
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** The store used where the platform offers none (the browser, and the phone until a native store is wired). */
+export class UnavailableSecureStore implements SecureStore {
+  readonly available = false;
+  async get(): Promise<string | null> {
+    return null;
+  }
+  async set(): Promise<void> {
+    // Deliberately keeps nothing.
+  }
+  async remove(): Promise<void> {
+    // Nothing was kept.
+  }
+}
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/** An address may be opened only if it is https, or http on the device's own loopback. */
+export function isOpenableUrl(url: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (parsed.protocol === 'https:') {
+    return true;
+  }
+  return parsed.protocol === 'http:' && LOOPBACK_HOSTS.has(parsed.hostname);
+}
+
+// How often a browser tab opened for the in-app browser is checked for having been closed.
+const WINDOW_CLOSED_POLL_MS = 500;
+
+/**
+ * The one way into the phone's facilities. Every Capacitor call goes through here, and in a plain
+ * browser only plugin methods with a web implementation are reached.
+ */
+@Injectable({ providedIn: 'root' })
+export class PlatformService implements OnDestroy {
+  private readonly zone = inject(NgZone);
+  private readonly browserClosedSubject = new Subject<void>();
+  private nativeBrowserListener: Promise<unknown> | null = null;
+  // The tab opened in a plain browser for the in-app browser, while it is watched.
+  private webWindow: { close: () => void; stopWatching: () => void } | null = null;
+
+  /** The secure credential store; reports itself unavailable where the platform has none. */
+  readonly secureStore: SecureStore = new UnavailableSecureStore();
+
+  /** Emits each time the in-app browser is closed (or, in a plain browser, its tab is left). */
+  readonly browserClosed$: Observable<void> = this.browserClosedSubject.asObservable();
+
+  /** True when running as the installed phone app, false in a plain browser. */
+  isNative(): boolean {
+    return Capacitor.isNativePlatform();
+  }
+
+  /** "ios", "android" or "web". */
+  getPlatform(): string {
+    return Capacitor.getPlatform();
+  }
+
+  isIos(): boolean {
+    return this.getPlatform() === 'ios';
+  }
+
+  /** The installed app's information; fails in a plain browser, which has none. */
+  async getAppInfo(): Promise<DeviceAppInfo> {
+    if (!this.isNative()) {
+      throw new Error('App information is only available in the installed app');
+    }
+    return App.getInfo();
+  }
+
+  /** Foreground (true) and background (false) changes of the app. */
+  addAppStateListener(listener: (isActive: boolean) => void): Promise<ListenerHandle> {
+    return App.addListener('appStateChange', (state) =>
+      this.zone.run(() => listener(state.isActive)),
+    );
+  }
+
+  /** The address the app was opened with; only an installed app is opened that way. */
+  async addUrlOpenListener(listener: (url: string) => void): Promise<ListenerHandle> {
+    if (!this.isNative()) {
+      return { remove: async () => undefined };
+    }
+    return App.addListener('appUrlOpen', (event) => this.zone.run(() => listener(event.url)));
+  }
+
+  async setStatusBarBackgroundColor(color: string): Promise<void> {
+    if (this.isNative()) {
+      await StatusBar.setBackgroundColor({ color });
+    }
+  }
+
+  async setStatusBarStyle(style: StatusBarStyle): Promise<void> {
+    if (this.isNative()) {
+      const styles: Record<StatusBarStyle, Style> = {
+        dark: Style.Dark,
+        light: Style.Light,
+        default: Style.Default,
+      };
+      await StatusBar.setStyle({ style: styles[style] });
+    }
+  }
+
+  /** Sets the web view's text zoom (1 is 100 %). */
+  async setTextZoom(value: number): Promise<void> {
+    if (this.isNative()) {
+      await TextZoom.set({ value });
+    }
+  }
+
+  getCurrentPosition(options?: PositionOptions): Promise<Position> {
+    return Geolocation.getCurrentPosition(options);
+  }
+
+  async hideKeyboard(): Promise<void> {
+    if (this.isNative()) {
+      await Keyboard.hide();
+    }
+  }
+
+  /** Device key-value storage (never for secrets: use `secureStore`). */
+  async getPreference(key: string): Promise<string | null> {
+    const { value } = await Preferences.get({ key });
+    return value;
+  }
+
+  async setPreference(key: string, value: string): Promise<void> {
+    await Preferences.set({ key, value });
+  }
+
+  async removePreference(key: string): Promise<void> {
+    await Preferences.remove({ key });
+  }
+
+  /**
+   * Opens an address in the in-app browser; `browserClosed$` reports when it is closed. Only
+   * https addresses (http on loopback) are opened; anything else is refused.
+   */
+  async openBrowser(url: string): Promise<void> {
+    if (!isOpenableUrl(url)) {
+      throw new Error('Refusing to open an address that is not https');
+    }
+    if (this.isNative()) {
+      // The close listener must be in place before the page can be closed.
+      this.nativeBrowserListener ??= Browser.addListener('browserFinished', () =>
+        this.zone.run(() => this.browserClosedSubject.next()),
+      );
+      await this.nativeBrowserListener;
+      await Browser.open({ url });
+      return;
+    }
+    this.openWebWindow(url);
+  }
+
+  async closeBrowser(): Promise<void> {
+    if (this.isNative()) {
+      await Browser.close();
+      return;
+    }
+    this.webWindow?.close();
+  }
+
+  ngOnDestroy(): void {
+    this.stopWebWindowWatch();
+    this.browserClosedSubject.complete();
+  }
+
+  // A plain browser has no in-app browser: the page opens in a new tab, and the customer is done
+  // with it when that tab is closed or when they come back to the app's tab.
+  private openWebWindow(url: string): void {
+    this.stopWebWindowWatch();
+    const opened = window.open(url, '_blank');
+    if (!opened) {
+      throw new Error('The browser blocked the new window');
+    }
+    // The opened page must not be able to steer the app's tab.
+    try {
+      opened.opener = null;
+    } catch {
+      // Cross-origin already: nothing to cut.
+    }
+    const finish = (closeWindow: boolean) => {
+      this.stopWebWindowWatch();
+      if (closeWindow && !opened.closed) {
+        opened.close();
+      }
+      this.zone.run(() => this.browserClosedSubject.next());
+    };
+    const onReturn = () => {
+      if (document.visibilityState === 'visible' && document.hasFocus()) {
+        finish(false);
+      }
+    };
+    const timer = this.zone.runOutsideAngular(() =>
+      setInterval(() => {
+        if (opened.closed) {
+          finish(false);
+        }
+      }, WINDOW_CLOSED_POLL_MS),
+    );
+    // The focus handler is added once the new tab has taken the focus, so the open itself does
+    // not count as a return.
+    const arm = setTimeout(() => window.addEventListener('focus', onReturn), 0);
+    this.webWindow = {
+      close: () => finish(true),
+      stopWatching: () => {
+        clearInterval(timer);
+        clearTimeout(arm);
+        window.removeEventListener('focus', onReturn);
+      },
+    };
+  }
+
+  private stopWebWindowWatch(): void {
+    this.webWindow?.stopWatching();
+    this.webWindow = null;
+  }
+}

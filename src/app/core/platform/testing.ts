@@ -1,0 +1,160 @@
+import { Provider } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
+
+import {
+  DeviceAppInfo,
+  ListenerHandle,
+  PlatformService,
+  Position,
+  SecureStore,
+  StatusBarStyle,
+} from './platform.service';
+
+type PlatformFacade = { [K in keyof PlatformService]: PlatformService[K] };
+
+/** An in-memory secure store for tests of the phone road. */
+export class FakeSecureStore implements SecureStore {
+  readonly values = new Map<string, string>();
+  constructor(readonly available = true) {}
+  async get(key: string): Promise<string | null> {
+    return this.available ? (this.values.get(key) ?? null) : null;
+  }
+  async set(key: string, value: string): Promise<void> {
+    if (this.available) {
+      this.values.set(key, value);
+    }
+  }
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+}
+
+export interface FakePlatformOptions {
+  native?: boolean;
+  platform?: string;
+  appInfo?: DeviceAppInfo;
+  position?: Position;
+}
+
+/** A stand-in for the phone: records the device calls and lets a test raise platform events. */
+export class FakePlatformService implements PlatformFacade {
+  native: boolean;
+  platform: string;
+  appInfo: DeviceAppInfo;
+  /** When set, `getAppInfo` fails with it. */
+  appInfoError: unknown = null;
+  position: Position | null;
+  /** When set, `getCurrentPosition` fails with it. */
+  positionError: unknown = null;
+
+  /** Device calls in the order they were made, e.g. ['textZoom:1', 'statusBarColor:#1D60A6']. */
+  readonly calls: string[] = [];
+  readonly preferences = new Map<string, string>();
+  secureStore: SecureStore = new FakeSecureStore(false);
+  readonly openedUrls: string[] = [];
+  readonly appStateListeners: ((isActive: boolean) => void)[] = [];
+  readonly urlOpenListeners: ((url: string) => void)[] = [];
+
+  private readonly browserClosed = new Subject<void>();
+  readonly browserClosed$: Observable<void> = this.browserClosed.asObservable();
+
+  constructor(options: FakePlatformOptions = {}) {
+    this.native = options.native ?? false;
+    this.platform = options.platform ?? (this.native ? 'ios' : 'web');
+    this.appInfo = options.appInfo ?? {
+      name: 'Ruvelo',
+      id: 'app.ruvelo',
+      build: '1',
+      version: '1.0.0',
+    };
+    this.position = options.position ?? null;
+  }
+
+  isNative(): boolean {
+    return this.native;
+  }
+  getPlatform(): string {
+    return this.platform;
+  }
+  isIos(): boolean {
+    return this.platform === 'ios';
+  }
+  async getAppInfo(): Promise<DeviceAppInfo> {
+    this.calls.push('getAppInfo');
+    if (this.appInfoError !== null) {
+      throw this.appInfoError;
+    }
+    return this.appInfo;
+  }
+  async addAppStateListener(listener: (isActive: boolean) => void): Promise<ListenerHandle> {
+    this.appStateListeners.push(listener);
+    return { remove: async () => remove(this.appStateListeners, listener) };
+  }
+  async addUrlOpenListener(listener: (url: string) => void): Promise<ListenerHandle> {
+    this.urlOpenListeners.push(listener);
+    return { remove: async () => remove(this.urlOpenListeners, listener) };
+  }
+  async setStatusBarBackgroundColor(color: string): Promise<void> {
+    this.calls.push(`statusBarColor:${color}`);
+  }
+  async setStatusBarStyle(style: StatusBarStyle): Promise<void> {
+    this.calls.push(`statusBarStyle:${style}`);
+  }
+  async setTextZoom(value: number): Promise<void> {
+    this.calls.push(`textZoom:${value}`);
+  }
+  async getCurrentPosition(): Promise<Position> {
+    this.calls.push('getCurrentPosition');
+    if (this.positionError !== null || this.position === null) {
+      throw this.positionError ?? new Error('Position unavailable');
+    }
+    return this.position;
+  }
+  async hideKeyboard(): Promise<void> {
+    this.calls.push('hideKeyboard');
+  }
+  async getPreference(key: string): Promise<string | null> {
+    return this.preferences.get(key) ?? null;
+  }
+  async setPreference(key: string, value: string): Promise<void> {
+    this.preferences.set(key, value);
+  }
+  async removePreference(key: string): Promise<void> {
+    this.preferences.delete(key);
+  }
+  async openBrowser(url: string): Promise<void> {
+    this.calls.push(`openBrowser:${url}`);
+    this.openedUrls.push(url);
+  }
+  async closeBrowser(): Promise<void> {
+    this.calls.push('closeBrowser');
+    this.browserClosed.next();
+  }
+  ngOnDestroy(): void {
+    this.browserClosed.complete();
+  }
+
+  /** Raises the app-state event as the phone would (true: came to the foreground). */
+  emitAppState(isActive: boolean): void {
+    this.appStateListeners.forEach((listener) => listener(isActive));
+  }
+  emitUrlOpen(url: string): void {
+    this.urlOpenListeners.forEach((listener) => listener(url));
+  }
+  /** The customer closes the in-app browser. */
+  emitBrowserClosed(): void {
+    this.browserClosed.next();
+  }
+}
+
+function remove<T>(list: T[], item: T): void {
+  const index = list.indexOf(item);
+  if (index >= 0) {
+    list.splice(index, 1);
+  }
+}
+
+/** Provides a fake platform in a test bed: `providers: [provideFakePlatform({ native: true })]`. */
+export function provideFakePlatform(options: FakePlatformOptions = {}): Provider {
+  return { provide: PlatformService, useValue: new FakePlatformService(options) };
+}
