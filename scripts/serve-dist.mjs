@@ -50,8 +50,12 @@ createServer((req, res) => {
     res.writeHead(404).end('Not found');
     return;
   }
-  res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
-  createReadStream(file).pipe(res);
+  const stream = createReadStream(file);
+  stream.once('error', () => res.writeHead(404).end('Not found'));
+  stream.once('open', () => {
+    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
+    stream.pipe(res);
+  });
 }).listen(Number(port), '127.0.0.1', () => {
   console.log(`Serving ${base} on http://127.0.0.1:${port}`);
 });
