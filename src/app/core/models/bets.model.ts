@@ -1,5 +1,5 @@
-import type { Fixture } from './fixture.model';
-import type { PoolType } from './pool-type.model';
+import type { Fixture, FixtureId, FixtureVenue } from './fixture.model';
+import type { BetCode, PoolType } from './pool-type.model';
 
 /**
  * A customer's picks for one bet, leg by leg: index k (from 1) holds the numbers chosen in
@@ -11,7 +11,7 @@ export type LegSelections = number[][];
 export interface PendingBet {
   /** Fixture id, pool code and modifier type joined: one pending bet per fixture, pool and modifier. */
   id: string;
-  fixtureId: Fixture['id'];
+  fixtureId: FixtureId;
   title: string;
   /** The fixture as it was when the bet was built. */
   fixture: Fixture;
@@ -38,37 +38,38 @@ export interface PendingBet {
   betPlacedResponse: string;
 }
 
-/**
- * One element of the body posted to "/bet". Keys are written in this order; a key without a
- * value is left out.
- */
+// The bet-placing request and reply of the accounts service's "/bet".
+
+/** One element of the placing body; keys in the order the service receives them. */
 export interface PlaceBetRequest {
+  /** The pending bet's id (fixture id, pool code and modifier type joined). */
   id: string;
-  fixtureId: Fixture['id'];
-  fixtureDate: Fixture['date'];
+  fixtureId: FixtureId;
+  fixtureDate: string;
   title: string;
-  venue: Fixture['venue'];
+  venue: FixtureVenue;
+  /** Left out for fixtures without one. */
   itwCode?: string;
-  sportId: Fixture['sportId'];
+  sportId: number;
   sport: string;
   poolType: string;
   modifier: string;
   combinations: number;
-  meeting?: unknown;
-  race?: unknown;
-  betType?: unknown;
+  meeting: string;
+  race?: number | string;
+  /** Left out when no bet code was found. */
+  betType?: BetCode;
   selection: string;
-  /** The leg selections as JSON text, index 0 written as null. */
+  /** The leg selections as JSON text, e.g. [null,[1,10,2],[3]]. */
   selections: string;
-  shortDate: Fixture['shortDate'];
+  shortDate: string;
   /** Integer cents. */
   stake: number;
   timesTaken: number;
 }
 
-/** The accounts service's answer for one bet of a placing request. */
 export interface PlaceBetResult {
-  /** The pending bet's id as sent. */
+  /** The pending bet's id. */
   id: string;
   isSuccess: boolean;
   responseMessage: string;
