@@ -1,4 +1,4 @@
-import { Injectable, NgZone, OnDestroy, inject } from '@angular/core';
+import { Injectable, NgZone, OnDestroy, Optional } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
@@ -67,6 +67,11 @@ export function isOpenableUrl(url: string): boolean {
   return parsed.protocol === 'http:' && LOOPBACK_HOSTS.has(parsed.hostname);
 }
 
+const NO_ZONE: Pick<NgZone, 'run' | 'runOutsideAngular'> = {
+  run: <T>(fn: () => T): T => fn(),
+  runOutsideAngular: <T>(fn: () => T): T => fn(),
+};
+
 // How often a browser tab opened for the in-app browser is checked for having been closed.
 const WINDOW_CLOSED_POLL_MS = 500;
 
@@ -76,7 +81,6 @@ const WINDOW_CLOSED_POLL_MS = 500;
  */
 @Injectable({ providedIn: 'root' })
 export class PlatformService implements OnDestroy {
-  private readonly zone = inject(NgZone);
   private readonly browserClosedSubject = new Subject<void>();
   private nativeBrowserListener: Promise<unknown> | null = null;
   // The tab opened in a plain browser for the in-app browser, while it is watched.
@@ -87,6 +91,17 @@ export class PlatformService implements OnDestroy {
 
   /** Emits each time the in-app browser is closed (or, in a plain browser, its tab is left). */
   readonly browserClosed$: Observable<void> = this.browserClosedSubject.asObservable();
+
+  /**
+   * `zone` brings the plugins' event callbacks, which the native bridge delivers outside
+   * Angular, back into change detection. Without one (the store's reducers, which live outside
+   * the injector) callbacks run as delivered.
+   */
+  private readonly zone: Pick<NgZone, 'run' | 'runOutsideAngular'>;
+
+  constructor(@Optional() zone?: NgZone) {
+    this.zone = zone ?? NO_ZONE;
+  }
 
   /** True when running as the installed phone app, false in a plain browser. */
   isNative(): boolean {

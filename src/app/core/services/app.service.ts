@@ -1,0 +1,58 @@
+import { Injectable, inject } from '@angular/core';
+import { Store } from '@ngrx/store';
+
+import { Logger } from '../../services/logger.service';
+import { PlatformService } from '../platform';
+import { applicationStateUpdated } from '../state/shared/actions';
+import { AppInfo } from '../state/shared/state';
+
+const log = new Logger('AppService');
+
+/** The link a card payment returns through; the outcome is read when the in-app browser closes. */
+export const PAYMENT_RETURN_LINK = 'ruvelo://payment';
+
+/** The phone's app facilities: app information, foreground/background and opening by link. */
+@Injectable({ providedIn: 'root' })
+export class AppService {
+  private readonly store = inject(Store);
+  private readonly platform = inject(PlatformService);
+  private native = false;
+
+  initialize(): void {
+    this.native = this.platform.isNative();
+  }
+
+  /** On a phone, the app information; in a plain browser there is none. */
+  getAppInfo(): Promise<AppInfo> | undefined {
+    if (!this.platform.isNative()) {
+      return undefined;
+    }
+    return this.platform.getAppInfo();
+  }
+
+  /** On a phone, reports foreground and background changes to the store; call once per start. */
+  registerListeners(): void {
+    if (!this.platform.isNative()) {
+      return;
+    }
+    const failed = (error: unknown) => log.warn('listener registration failed', error);
+    this.platform
+      .addAppStateListener((isActive) =>
+        this.store.dispatch(applicationStateUpdated({ status: isActive })),
+      )
+      .catch(failed);
+    this.platform
+      .addUrlOpenListener((url) => {
+        // Nothing to do for the payment link: the deposit waits for the in-app browser to close.
+        if (url.includes(PAYMENT_RETURN_LINK)) {
+          log.debug('opened through the payment return link');
+        }
+      })
+      .catch(failed);
+  }
+
+  /** Whether `initialize` found the installed app. */
+  get isNative(): boolean {
+    return this.native;
+  }
+}

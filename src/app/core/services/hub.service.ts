@@ -1,0 +1,64 @@
+import { Injectable, inject } from '@angular/core';
+import { HubConnection } from '@microsoft/signalr';
+import { Store } from '@ngrx/store';
+import { HubKeyDefinition, createSignalRHub } from 'ngrx-signalr-core';
+
+import { environment } from '../../../environments/environment';
+import { FixtureStatusUpdate } from '../models';
+import { fixtureUpdateNotificationReceived } from '../state/fixtures/actions';
+import {
+  communicationStateUpdateFailed,
+  communicationStateUpdateSuccess,
+} from '../state/shared/actions';
+
+export const FIXTURES_HUB_NAME = 'fixtures';
+export const FIXTURES_HUB_URL = `${environment.apiUrl.hub}/hub/fixtures`;
+/** Identifies the fixtures hub in the hub client's actions and selectors. */
+export const FIXTURES_HUB: HubKeyDefinition = { hubName: FIXTURES_HUB_NAME, url: FIXTURES_HUB_URL };
+/** The server messages of the fixtures hub. */
+export const FIXTURE_HUB_MESSAGES = ['FixtureStatusUpdated', 'FixtureUpdated'] as const;
+/** The hub is created this long after the app has loaded. */
+export const HUB_CREATE_DELAY_MS = 1000;
+
+/** Asks the hub client, through the store, to create the fixtures hub. */
+@Injectable({ providedIn: 'root' })
+export class HubService {
+  private readonly store = inject(Store);
+  /** A connection held apart from the hub client; the app does not build one. */
+  private connection: HubConnection | null = null;
+
+  /** Creates the fixtures hub after a short delay; returns at once. */
+  setupHub(): void {
+    const hub = { hubName: FIXTURES_HUB_NAME, url: FIXTURES_HUB_URL };
+    setTimeout(() => this.store.dispatch(createSignalRHub(hub)), HUB_CREATE_DELAY_MS);
+  }
+
+  isConnected(): boolean {
+    return this.connection?.state.toLowerCase() === 'connected';
+  }
+
+  async startConnection(): Promise<void> {
+    await this.connection?.start();
+  }
+
+  async stopConnection(): Promise<void> {
+    await this.connection?.stop();
+  }
+
+  /** Reports the direct connection's state changes and messages to the store. */
+  registerHandlers(): void {
+    const connection = this.connection;
+    if (!connection) {
+      return;
+    }
+    connection.onreconnected(() =>
+      this.store.dispatch(communicationStateUpdateSuccess({ status: true })),
+    );
+    connection.onclose((error) => this.store.dispatch(communicationStateUpdateFailed({ error })));
+    for (const message of FIXTURE_HUB_MESSAGES) {
+      connection.on(message, (update: FixtureStatusUpdate) =>
+        this.store.dispatch(fixtureUpdateNotificationReceived({ update })),
+      );
+    }
+  }
+}
