@@ -1,4 +1,5 @@
 export * from './account.model';
+export * from './banner.model';
 export * from './bet-slip-record.model';
 export * from './bets.model';
 export * from './fixture.model';

@@ -1,0 +1,87 @@
+import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Observable } from 'rxjs';
+
+import { environment } from '../../../environments/environment';
+import { PlaceBetRequest } from '../models';
+import { BetService } from './bet.service';
+
+const accounts = environment.apiUrl.accounts;
+
+const request = {
+  id: '1234Wstraight',
+  fixtureId: '1234',
+  fixtureDate: '2026-12-19T12:00:00Z',
+  title: 'Turffontein',
+  venue: {
+    venueName: 'Turffontein',
+    country: 'South Africa',
+    countryCode: 'ZAF',
+    countryFlagUrl: '/za.png',
+    displayOrder: 1,
+  },
+  sportId: 1,
+  sport: 'horses',
+  poolType: 'W',
+  modifier: 'straight',
+  combinations: 1,
+  meeting: 'TUR',
+  race: 3,
+  betType: 'WIN',
+  selection: '4',
+  selections: '[null,[4]]',
+  shortDate: '2026-12-19',
+  stake: 500,
+  timesTaken: 1,
+} as PlaceBetRequest;
+
+describe('BetService', () => {
+  let service: BetService;
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
+    service = TestBed.inject(BetService);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  it.each<[string, (s: BetService) => Observable<unknown>, string, string, unknown]>([
+    ['getBetSlips', (s) => s.getBetSlips(), 'GET', `${accounts}/bet/slips`, null],
+    ['placeBets', (s) => s.placeBets([request]), 'POST', `${accounts}/bet`, [request]],
+    ['placeBets with an empty list', (s) => s.placeBets([]), 'POST', `${accounts}/bet`, []],
+  ])('%s: one request on subscribe, reply passed on unchanged', (_, call, method, url, body) => {
+    const stream = call(service);
+    http.expectNone(() => true);
+    const values: unknown[] = [];
+    stream.subscribe((v) => values.push(v));
+    const req = http.expectOne(url);
+    expect(req.request.method).toBe(method);
+    expect(req.request.body).toEqual(body);
+    const reply = { bets: [{ id: '1234Wstraight', isSuccess: true, responseMessage: 'Placed' }] };
+    req.flush(reply);
+    expect(values).toEqual([reply]);
+  });
+
+  it('posts the placing list itself, unmapped', () => {
+    const list = [request];
+    service.placeBets(list).subscribe();
+    const req = http.expectOne(`${accounts}/bet`);
+    expect(req.request.body).toBe(list);
+    req.flush({ bets: [] });
+  });
+
+  it.each<[string, (s: BetService) => Observable<unknown>]>([
+    ['getBetSlips', (s) => s.getBetSlips()],
+    ['placeBets', (s) => s.placeBets([request])],
+  ])('%s passes a failed request to the caller', (_, call) => {
+    const errors: HttpErrorResponse[] = [];
+    call(service).subscribe({ error: (e) => errors.push(e) });
+    http.expectOne(() => true).flush('', { status: 500, statusText: 'Server Error' });
+    expect(errors.map((e) => e.status)).toEqual([500]);
+  });
+});

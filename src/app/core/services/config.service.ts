@@ -1,0 +1,36 @@
+import { HttpClient, HttpParams } from '@angular/common/http';
+import { Injectable } from '@angular/core';
+import { catchError, Observable, of } from 'rxjs';
+
+import { environment } from '../../../environments/environment';
+import { Banner } from '../models';
+import { StrictQueryCodec } from './request-encoding';
+
+export const VERSION_CHECK_FAILED_TEXT = 'Error, could not get version.';
+
+/** The version check's context: the app version to check. */
+export interface VersionContext {
+  value: string;
+}
+
+@Injectable({ providedIn: 'root' })
+export class ConfigService {
+  private readonly base = environment.apiUrl.configuration;
+
+  constructor(private readonly http: HttpClient) {}
+
+  getBanners(): Observable<Banner[]> {
+    return this.http.get<Banner[]>(`${this.base}/Configuration/Banners`);
+  }
+
+  /** A failed request yields the failure text as the one ordinary reply. */
+  validateVersion(context: VersionContext): Observable<unknown> {
+    const params = new HttpParams({ encoder: new StrictQueryCodec() }).set(
+      'version',
+      context.value,
+    );
+    return this.http
+      .get<unknown>(`${this.base}/Configuration/ValidateVersion`, { params })
+      .pipe(catchError(() => of(VERSION_CHECK_FAILED_TEXT)));
+  }
+}

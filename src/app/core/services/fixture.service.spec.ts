@@ -1,0 +1,142 @@
+import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Observable } from 'rxjs';
+
+import { environment } from '../../../environments/environment';
+import { FixtureListQuery, FixtureService } from './fixture.service';
+
+const sports = environment.apiUrl.sports;
+
+// Local midnights: the query carries wall-clock digits with a literal Z, whatever the time zone.
+const todayHorses: FixtureListQuery = {
+  startDate: new Date(2026, 11, 19),
+  endDate: new Date(2026, 11, 20),
+  timeline: 'today',
+  typeId: 1,
+  sport: 1,
+};
+
+describe('FixtureService', () => {
+  let service: FixtureService;
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
+    service = TestBed.inject(FixtureService);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  it.each<[string, (s: FixtureService) => Observable<unknown>, string]>([
+    [
+      'getFixtures',
+      (s) => s.getFixtures(todayHorses),
+      `${sports}/Fixture?startDate=2026-12-19T00:00:00Z&endDate=2026-12-20T00:00:00Z&timeline=today&type=1&sport=1`,
+    ],
+    [
+      'getFixtures on the next timeline, soccer, with paging options present',
+      (s) =>
+        s.getFixtures({
+          ...todayHorses,
+          startDate: new Date(2026, 11, 19, 0, 5, 0),
+          endDate: new Date(2026, 11, 19, 23, 59, 59),
+          timeline: 'next',
+          typeId: 2,
+          sport: 2,
+          page: 0,
+          pageSize: 20,
+        } as FixtureListQuery),
+      `${sports}/Fixture?startDate=2026-12-19T00:05:00Z&endDate=2026-12-19T23:59:59Z&timeline=next&type=2&sport=2`,
+    ],
+    ['getFixture', (s) => s.getFixture('1234'), `${sports}/Fixture/1234`],
+    ['getRelatedFixtures', (s) => s.getRelatedFixtures('1234'), `${sports}/Fixture/1234/related`],
+    ['getAllPoolTypes', (s) => s.getAllPoolTypes(), `${sports}/Pool/Types`],
+    ['getAllFixtures', (s) => s.getAllFixtures(), `${sports}/Fixture`],
+  ])('%s: one GET on subscribe, reply passed on unchanged', (_, call, url) => {
+    const stream = call(service);
+    http.expectNone(() => true);
+
+    const replies: unknown[] = [];
+    stream.subscribe((reply) => replies.push(reply));
+    const req = http.expectOne(url);
+    expect(req.request.method).toBe('GET');
+    expect(req.request.body).toBeNull();
+    const reply = [{ id: '1234', details: { Races: [] } }];
+    req.flush(reply);
+
+    expect(replies).toEqual([reply]);
+  });
+
+  it('sends a timeline text from an address as one query value', () => {
+    service.getFixtures({ ...todayHorses, timeline: 'to day&sport=2+x#' }).subscribe();
+    http.expectOne(
+      `${sports}/Fixture?startDate=2026-12-19T00:00:00Z&endDate=2026-12-20T00:00:00Z&timeline=to%20day%26sport%3D2%2Bx%23&type=1&sport=1`,
+    );
+  });
+
+  it('sends an empty sport for a sport name without a code', () => {
+    service.getFixtures({ ...todayHorses, sport: undefined }).subscribe();
+    http.expectOne(
+      `${sports}/Fixture?startDate=2026-12-19T00:00:00Z&endDate=2026-12-20T00:00:00Z&timeline=today&type=1&sport=`,
+    );
+  });
+
+  describe('a fixture id stays inside its path segment', () => {
+    it.each([
+      ['a/b', 'a%2Fb'],
+      ['1?x=2', '1%3Fx%3D2'],
+      ['50%', '50%25'],
+      ['%2F..', '%252F..'],
+      ['7#frag', '7%23frag'],
+    ])('%s', (id, segment) => {
+      service.getFixture(id).subscribe();
+      http.expectOne(`${sports}/Fixture/${segment}`).flush({});
+      service.getRelatedFixtures(id).subscribe();
+      http.expectOne(`${sports}/Fixture/${segment}/related`).flush([]);
+    });
+
+    it.each(['', '.', '..'])('refuses the id "%s" without a request', (id) => {
+      const errors: unknown[] = [];
+      service.getFixture(id).subscribe({ error: (e) => errors.push(e) });
+      service.getRelatedFixtures(id).subscribe({ error: (e) => errors.push(e) });
+      http.expectNone(() => true);
+      expect(errors).toHaveLength(2);
+      expect(errors[0]).toBeInstanceOf(Error);
+    });
+  });
+
+  it.each<[string, (s: FixtureService) => Observable<unknown>]>([
+    ['getFixtures', (s) => s.getFixtures(todayHorses)],
+    ['getFixture', (s) => s.getFixture('1')],
+    ['getRelatedFixtures', (s) => s.getRelatedFixtures('1')],
+    ['getAllPoolTypes', (s) => s.getAllPoolTypes()],
+    ['getAllFixtures', (s) => s.getAllFixtures()],
+  ])('%s passes a failed request to the caller', (_, call) => {
+    const errors: HttpErrorResponse[] = [];
+    const values: unknown[] = [];
+    call(service).subscribe({ next: (v) => values.push(v), error: (e) => errors.push(e) });
+    http.expectOne(() => true).flush('down', { status: 503, statusText: 'Service Unavailable' });
+    expect(values).toEqual([]);
+    expect(errors.map((e) => e.status)).toEqual([503]);
+  });
+
+  it('abandons the request when the caller unsubscribes first', () => {
+    const values: unknown[] = [];
+    const subscription = service.getFixture('9').subscribe((v) => values.push(v));
+    const req = http.expectOne(`${sports}/Fixture/9`);
+    subscription.unsubscribe();
+    expect(req.cancelled).toBe(true);
+    expect(values).toEqual([]);
+  });
+
+  it('sends one request per subscription', () => {
+    const stream = service.getAllPoolTypes();
+    stream.subscribe();
+    stream.subscribe();
+    expect(http.match(`${sports}/Pool/Types`)).toHaveLength(2);
+  });
+});

@@ -1,0 +1,106 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Observable } from 'rxjs';
+
+import { environment } from '../../../environments/environment';
+import { WithdrawalRecord, WithdrawalRequest } from '../models';
+import {
+  WITHDRAWAL_REQUEST_FAILED_TEXT,
+  WITHDRAWALS_READ_FAILED_TEXT,
+  WithdrawalService,
+} from './withdrawal.service';
+
+const accounts = environment.apiUrl.accounts;
+
+const newWithdrawal: WithdrawalRequest = {
+  UserId: 'sub-1',
+  BankingDetails: '{"bankAccountId":0}',
+  Amount: 150,
+  WithdrawalId: '',
+  WithdrawalType: 1,
+  UserEmail: 'customer@example.com',
+  UserName: 'Jo Smith',
+  UserAccount: '500123',
+  UserAccountPin: '1234',
+};
+
+const cancellation: WithdrawalRecord = {
+  withdrawalId: 'w-1',
+  amount: 150,
+  createdOn: '2026-12-19T10:00:00Z',
+  bankingDetails: '{"bankAccountId":0}',
+  withdrawalStatus: 5,
+};
+
+describe('WithdrawalService', () => {
+  let service: WithdrawalService;
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
+    service = TestBed.inject(WithdrawalService);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  it.each<[string, (s: WithdrawalService) => Observable<unknown>, string, unknown]>([
+    ['getWithdrawals', (s) => s.getWithdrawals(), 'GET', null],
+    ['createWithdrawal', (s) => s.createWithdrawal(newWithdrawal), 'POST', newWithdrawal],
+    ['updateWithdrawal', (s) => s.updateWithdrawal(cancellation), 'PUT', cancellation],
+  ])(
+    '%s: one request to /Withdraw on subscribe, reply passed on unchanged',
+    (_, call, method, body) => {
+      const stream = call(service);
+      http.expectNone(() => true);
+      const values: unknown[] = [];
+      stream.subscribe((v) => values.push(v));
+      const req = http.expectOne(`${accounts}/Withdraw`);
+      expect(req.request.method).toBe(method);
+      expect(req.request.body).toEqual(body);
+      if (body !== null) {
+        expect(req.request.body).toBe(body);
+      }
+      const reply = { isSuccess: true, outcomeMessage: 'ok' };
+      req.flush(reply);
+      expect(values).toEqual([reply]);
+    },
+  );
+
+  it.each<[string, (s: WithdrawalService) => Observable<unknown>, string]>([
+    ['getWithdrawals', (s) => s.getWithdrawals(), 'Error, could not get withdrawals.'],
+    [
+      'createWithdrawal',
+      (s) => s.createWithdrawal(newWithdrawal),
+      'Error, could not create withdrawal request.',
+    ],
+    [
+      'updateWithdrawal',
+      (s) => s.updateWithdrawal(cancellation),
+      'Error, could not create withdrawal request.',
+    ],
+  ])('%s delivers its failure text instead of failing', (_, call, text) => {
+    for (const fail of [
+      (r: ReturnType<HttpTestingController['expectOne']>) =>
+        r.flush('', { status: 500, statusText: 'Server Error' }),
+      (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error')),
+    ]) {
+      const values: unknown[] = [];
+      const errors: unknown[] = [];
+      call(service).subscribe({ next: (v) => values.push(v), error: (e) => errors.push(e) });
+      fail(http.expectOne(() => true));
+      expect(values).toEqual([text]);
+      expect(errors).toEqual([]);
+    }
+  });
+
+  it('exports the failure texts callers compare with', () => {
+    expect([WITHDRAWALS_READ_FAILED_TEXT, WITHDRAWAL_REQUEST_FAILED_TEXT]).toEqual([
+      'Error, could not get withdrawals.',
+      'Error, could not create withdrawal request.',
+    ]);
+  });
+});

@@ -1,0 +1,39 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable } from '@angular/core';
+import { catchError, Observable, of } from 'rxjs';
+
+import { environment } from '../../../environments/environment';
+import { Logger } from '../../services/logger.service';
+import { WithdrawalRecord, WithdrawalReply, WithdrawalRequest } from '../models';
+
+export const WITHDRAWALS_READ_FAILED_TEXT = 'Error, could not get withdrawals.';
+/** Shared by creating and cancelling. */
+export const WITHDRAWAL_REQUEST_FAILED_TEXT = 'Error, could not create withdrawal request.';
+
+/** Every operation delivers its failure text as an ordinary reply instead of failing. */
+@Injectable({ providedIn: 'root' })
+export class WithdrawalService {
+  private readonly logger = new Logger('Withdrawal.Service');
+  private readonly base = environment.apiUrl.accounts;
+
+  constructor(private readonly http: HttpClient) {}
+
+  getWithdrawals(): Observable<WithdrawalRecord[] | string> {
+    return this.http
+      .get<WithdrawalRecord[]>(`${this.base}/Withdraw`)
+      .pipe(catchError(() => of(WITHDRAWALS_READ_FAILED_TEXT)));
+  }
+
+  createWithdrawal(context: WithdrawalRequest): Observable<WithdrawalReply | string> {
+    return this.http
+      .post<WithdrawalReply>(`${this.base}/Withdraw`, context)
+      .pipe(catchError(() => of(WITHDRAWAL_REQUEST_FAILED_TEXT)));
+  }
+
+  /** Puts a listed record back; with `withdrawalStatus` 5 it cancels the withdrawal. */
+  updateWithdrawal(context: WithdrawalRecord): Observable<WithdrawalReply | string> {
+    return this.http
+      .put<WithdrawalReply>(`${this.base}/Withdraw`, context)
+      .pipe(catchError(() => of(WITHDRAWAL_REQUEST_FAILED_TEXT)));
+  }
+}
