@@ -71,6 +71,32 @@ describe('FixtureService', () => {
     expect(replies).toEqual([reply]);
   });
 
+  it('sends local wall-clock dates at UTC+2, not UTC', () => {
+    const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } })
+      .process.env;
+    const zone = env['TZ'];
+    env['TZ'] = 'Africa/Johannesburg';
+    try {
+      const start = new Date(2026, 11, 19, 0, 0, 0);
+      expect(start.getTimezoneOffset()).toBe(-120);
+      service
+        .getFixtures({
+          ...todayHorses,
+          startDate: start,
+          endDate: new Date(2026, 11, 20, 0, 10, 0),
+        })
+        .subscribe();
+    } finally {
+      env['TZ'] = zone;
+      if (zone === undefined) {
+        delete env['TZ'];
+      }
+    }
+    http.expectOne(
+      `${sports}/Fixture?startDate=2026-12-19T00:00:00Z&endDate=2026-12-20T00:10:00Z&timeline=today&type=1&sport=1`,
+    );
+  });
+
   it('sends a timeline text from an address as one query value', () => {
     service.getFixtures({ ...todayHorses, timeline: 'to day&sport=2+x#' }).subscribe();
     http.expectOne(
