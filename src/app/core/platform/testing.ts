@@ -10,7 +10,8 @@ import {
   StatusBarStyle,
 } from './platform.service';
 
-type PlatformFacade = { [K in keyof PlatformService]: PlatformService[K] };
+// Everything the app calls; the fake has no Angular lifecycle of its own.
+type PlatformFacade = Omit<{ [K in keyof PlatformService]: PlatformService[K] }, 'ngOnDestroy'>;
 
 /** An in-memory secure store for tests of the phone road. */
 export class FakeSecureStore implements SecureStore {
@@ -129,9 +130,6 @@ export class FakePlatformService implements PlatformFacade {
   async closeBrowser(): Promise<void> {
     this.calls.push('closeBrowser');
     this.browserClosed.next();
-  }
-  ngOnDestroy(): void {
-    this.browserClosed.complete();
   }
 
   /** Raises the app-state event as the phone would (true: came to the foreground). */
