@@ -1,4 +1,12 @@
-import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { NgModule, provideAppInitializer } from '@angular/core';
 
-@NgModule({})
+import { AuthService } from './auth.service';
+import { installSessionHook } from './session-hook';
+
+@NgModule({
+  imports: [CommonModule],
+  exports: [CommonModule],
+  providers: [AuthService, provideAppInitializer(installSessionHook)],
+})
 export class CoreModule {}

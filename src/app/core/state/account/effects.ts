@@ -1,4 +1,213 @@
-import { Injectable } from '@angular/core';
+import { Location } from '@angular/common';
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { Actions, createEffect, ofType } from '@ngrx/effects';
+import { Action, Store } from '@ngrx/store';
+import {
+  EMPTY,
+  Subject,
+  Observable,
+  catchError,
+  exhaustMap,
+  from,
+  ignoreElements,
+  map,
+  merge,
+  mergeMap,
+  of,
+  switchMap,
+  takeUntil,
+  tap,
+  withLatestFrom,
+} from 'rxjs';
+
+import { environment } from '../../../../environments/environment';
+import { PaymentResponse } from '../../models';
+import { PlatformService, isOpenableUrl } from '../../platform';
+import { AccountService as AccountsClient } from '../../services/account.service';
+import { PaymentService } from '../../services/payment.service';
+import { WithdrawalService } from '../../services/withdrawal.service';
+import { pendingBetsSubmittedSuccess } from '../bets/actions';
+import { userLogOutRequested } from '../user/actions';
+import {
+  accountValidationFailed,
+  accountValidationSuccess,
+  completedPaymentRequest,
+  fetchAccount,
+  fetchAccountBalancesFailed,
+  fetchAccountBalancesSuccess,
+  fetchAccountWithdrawalsFailed,
+  fetchAccountWithdrawalsSuccess,
+  paymentStatusRequestFailed,
+  paymentStatusRequestSuccessful,
+  submitPaymentRequest,
+  submitPaymentRequestFailed,
+  submitPaymentRequestSuccessful,
+  validateAccountSubmitted,
+  validatePaymentRequested,
+} from './actions';
+import { paymentSummary } from './reducer';
+import { selectPaymentResponse } from './selectors';
+
+export const PROCESSING_PAGE_URL = '/Accounts/Deposit/Processing';
+export const NO_INITIATED_PAYMENT = 'No intiated request present.';
+export const UNSAFE_GATEWAY_URL = 'The payment page address is not a secure address.';
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+function onLoopback(url: string): boolean {
+  try {
+    return LOOPBACK_HOSTS.has(new URL(url).hostname);
+  } catch {
+    return false;
+  }
+}
+
+// A build whose accounts service runs on loopback is a development or test build.
+const LOOPBACK_GATEWAY_ALLOWED = !environment.production || onLoopback(environment.apiUrl.accounts);
+
+/** The gateway page opens only over https; http only on loopback in a development build. */
+export function isAllowedGatewayUrl(url: unknown, loopbackAllowed = LOOPBACK_GATEWAY_ALLOWED) {
+  if (typeof url !== 'string' || !isOpenableUrl(url)) {
+    return false;
+  }
+  return url.toLowerCase().startsWith('https://') || loopbackAllowed;
+}
 
 @Injectable()
-export class AccountEffects {}
+export class AccountEffects {
+  private readonly actions$ = inject(Actions);
+  private readonly store = inject(Store);
+  private readonly accounts = inject(AccountsClient);
+  private readonly payments = inject(PaymentService);
+  private readonly withdrawals = inject(WithdrawalService);
+  private readonly platform = inject(PlatformService);
+  private readonly router = inject(Router);
+  private readonly location = inject(Location);
+
+  // Replies still under way at log-out are dropped, so a signed-out customer stays signed out.
+  private readonly loggedOut$ = this.actions$.pipe(ofType(userLogOutRequested));
+
+  fetchAccountBalances$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(accountValidationSuccess, fetchAccount, pendingBetsSubmittedSuccess),
+      // Latest wins: only the newest balance reply is dispatched.
+      switchMap(() =>
+        this.accounts.getAccountBalances().pipe(
+          map((balances) => fetchAccountBalancesSuccess({ balances })),
+          catchError((error: unknown) => of(fetchAccountBalancesFailed({ error }))),
+          takeUntil(this.loggedOut$),
+        ),
+      ),
+    ),
+  );
+
+  fetchAccountWithdrawals$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(fetchAccount),
+      // Latest wins, as for the balances.
+      switchMap(() =>
+        this.withdrawals.getWithdrawals().pipe(
+          map((reply) =>
+            Array.isArray(reply)
+              ? fetchAccountWithdrawalsSuccess({ withdrawals: reply })
+              : fetchAccountWithdrawalsFailed({ error: reply }),
+          ),
+          catchError((error: unknown) => of(fetchAccountWithdrawalsFailed({ error }))),
+          takeUntil(this.loggedOut$),
+        ),
+      ),
+    ),
+  );
+
+  validateAccount$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(validateAccountSubmitted),
+      // Latest wins: a newer sign-in's validation replaces an older one.
+      switchMap((action) =>
+        this.accounts.validate(action).pipe(
+          map((details) => accountValidationSuccess({ details })),
+          catchError((error: unknown) => of(accountValidationFailed({ error }))),
+          takeUntil(this.loggedOut$),
+        ),
+      ),
+    ),
+  );
+
+  paymentRequest$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(submitPaymentRequest),
+      // Ignore while busy: a second deposit request must never go out beside the first.
+      exhaustMap((action) =>
+        this.payments.createRequest(action).pipe(
+          map((paymentResponse) =>
+            paymentResponse?.requiresRedirect === true && !isAllowedGatewayUrl(paymentResponse.url)
+              ? submitPaymentRequestFailed({ error: UNSAFE_GATEWAY_URL })
+              : submitPaymentRequestSuccessful({ paymentResponse }),
+          ),
+          catchError((error: unknown) => of(submitPaymentRequestFailed({ error }))),
+        ),
+      ),
+    ),
+  );
+
+  paymentStatus$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(validatePaymentRequested),
+      withLatestFrom(this.store.select(selectPaymentResponse)),
+      // Latest wins: each closing asks once; a newer closing replaces an unanswered read.
+      switchMap(([, stored]) => {
+        if (!stored?.paymentId) {
+          return of(paymentStatusRequestFailed({ error: NO_INITIATED_PAYMENT }));
+        }
+        return this.payments.paymentResponse(stored.paymentId).pipe(
+          tap((reply) => console.log('PAYMENT RESPONSE', paymentSummary(reply))),
+          map((paymentResponse) => paymentStatusRequestSuccessful({ paymentResponse })),
+          catchError((error: unknown) => of(paymentStatusRequestFailed({ error }))),
+        );
+      }),
+    ),
+  );
+
+  // Registers the close listener, then shows the processing page and opens the gateway page.
+  // Each reply adds one listener; the status outcome removes them all.
+  submitPaymentRequestSuccessful$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(submitPaymentRequestSuccessful),
+      mergeMap(({ paymentResponse }) =>
+        paymentResponse.requiresRedirect === true ? this.handOff(paymentResponse) : EMPTY,
+      ),
+    ),
+  );
+
+  // Either status outcome ends the hand-off: listeners off, busy state off, back to the deposit page.
+  paymentStatusRequestSuccessful$ = createEffect(
+    () =>
+      this.actions$.pipe(
+        ofType(paymentStatusRequestSuccessful, paymentStatusRequestFailed),
+        tap(() => {
+          this.removeBrowserListeners$.next();
+          this.store.dispatch(completedPaymentRequest());
+          this.location.back();
+        }),
+      ),
+    { dispatch: false },
+  );
+
+  private readonly removeBrowserListeners$ = new Subject<void>();
+
+  private handOff(reply: PaymentResponse): Observable<Action> {
+    const closes$ = this.platform.browserClosed$.pipe(map(() => validatePaymentRequested()));
+    const open$ = from(
+      this.router
+        .navigateByUrl(PROCESSING_PAGE_URL)
+        .then(() => this.platform.openBrowser(reply.url)),
+    ).pipe(
+      ignoreElements(),
+      // A page that cannot be opened can never be closed: end the hand-off at once.
+      catchError((error: unknown) => of(paymentStatusRequestFailed({ error }))),
+    );
+    // `merge` subscribes in order, so the listener is in place before the page opens.
+    return merge(closes$, open$).pipe(takeUntil(this.removeBrowserListeners$));
+  }
+}

@@ -1,0 +1,169 @@
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+import { AuthConfig, MemoryStorage, OAuthService } from 'angular-oauth2-oidc';
+import { Observable, catchError, throwError } from 'rxjs';
+
+import { environment } from '../../environments/environment';
+import { IdentityClaims } from '../models/accounts';
+import { PlatformService } from './platform';
+
+/** What a sign-in needs; other fields the caller passes (e.g. `rememberMe`) are ignored. */
+export interface SignInCredentials {
+  username: string;
+  password: string;
+}
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+function hostOf(url: string): URL | null {
+  try {
+    return new URL(url);
+  } catch {
+    return null;
+  }
+}
+
+/** https anywhere, or http on the device's own loopback (the development back-end). */
+export function isSecureOrLoopback(url: string | null | undefined): boolean {
+  const parsed = url ? hostOf(url) : null;
+  if (!parsed) {
+    return false;
+  }
+  return (
+    parsed.protocol === 'https:' ||
+    (parsed.protocol === 'http:' && LOOPBACK_HOSTS.has(parsed.hostname))
+  );
+}
+
+/** The identity client's settings, from the build's identity record. */
+export function identityClientConfig(identity = environment.identity): AuthConfig {
+  const issuer = hostOf(identity.url);
+  const loopback = !!issuer && LOOPBACK_HOSTS.has(issuer.hostname);
+  return {
+    issuer: identity.url,
+    clientId: identity.clientId,
+    scope: identity.scope,
+    dummyClientSecret: identity.secret,
+    oidc: identity.oidc,
+    // Plain OAuth2 against one issuer whose endpoints may sit on other hosts.
+    strictDiscoveryDocumentValidation: false,
+    // https is required for every remote host. The library's 'remoteOnly' knows only "localhost",
+    // so a loopback issuer switches its check off and `assertSafeEndpoints` applies the same rule.
+    requireHttps: loopback ? false : true,
+    // Its debug lines print the token response and the profile: never on.
+    showDebugInformation: false,
+    // Sign-in is by password grant only: nothing is ever read from the page address.
+    clearHashAfterLogin: false,
+    sessionChecksEnabled: false,
+  };
+}
+
+/**
+ * The app's wrapper around the OpenID client: password grant with profile load, log-out without
+ * a redirect, token validity and registration. The client owns the tokens (kept in memory).
+ */
+@Injectable()
+export class AuthService {
+  private readonly oauth = inject(OAuthService);
+  private readonly http = inject(HttpClient);
+  private readonly alerts = inject(AlertController);
+  private readonly platform = inject(PlatformService);
+
+  readonly url = environment.identity.url;
+
+  private discovery: Promise<void> | null = null;
+
+  /** Configures the client and starts loading the discovery document (not awaited). */
+  configure(): void {
+    this.oauth.setStorage(new MemoryStorage());
+    this.oauth.configure(identityClientConfig());
+    this.loadDiscoveryDocument().catch((error) =>
+      console.error('The identity server could not be reached', errorText(error)),
+    );
+  }
+
+  /**
+   * Loads the discovery document once; a failed load is forgotten so that the next sign-in
+   * tries again instead of failing for the rest of the run.
+   */
+  loadDiscoveryDocument(): Promise<void> {
+    if (this.oauth.discoveryDocumentLoaded) {
+      return Promise.resolve();
+    }
+    this.discovery ??= this.oauth
+      .loadDiscoveryDocument()
+      .then(() => this.assertSafeEndpoints())
+      .catch((error: unknown) => {
+        this.discovery = null;
+        throw error;
+      });
+    return this.discovery;
+  }
+
+  async login(credentials: SignInCredentials): Promise<object> {
+    await this.loadDiscoveryDocument();
+    return this.oauth.fetchTokenUsingPasswordFlowAndLoadUserProfile(
+      credentials.username,
+      credentials.password,
+    );
+  }
+
+  logout(): void {
+    this.oauth.logOut(true);
+    this.platform.removePreference('access_token').catch(() => undefined);
+  }
+
+  isAuthenticated(): boolean {
+    return this.oauth.hasValidAccessToken();
+  }
+
+  checkToken(): boolean {
+    return this.oauth.hasValidAccessToken();
+  }
+
+  /** Loads the profile again; resolves with the claims held, or null when there are none. */
+  async getUserClaims(): Promise<IdentityClaims | null> {
+    try {
+      await this.oauth.loadUserProfile();
+    } catch {
+      // Signed out or the profile endpoint failed: answer with whatever is held.
+    }
+    return (this.oauth.getIdentityClaims() as IdentityClaims | null) ?? null;
+  }
+
+  register(credentials: object): Observable<unknown> {
+    return this.http.post(`${this.url}/api/register`, credentials).pipe(
+      catchError((error: HttpErrorResponse) => {
+        const body = error?.error as { msg?: unknown } | null | undefined;
+        this.showAlert(typeof body?.msg === 'string' ? body.msg : '');
+        return throwError(() => error);
+      }),
+    );
+  }
+
+  async showAlert(msg: string): Promise<void> {
+    const alert = await this.alerts.create({ header: 'Error', message: msg, buttons: ['OK'] });
+    await alert.present();
+  }
+
+  // With the library's own https check off for a loopback issuer, the endpoints the document
+  // names must still be https or loopback.
+  private assertSafeEndpoints(): void {
+    const endpoints = [this.oauth.tokenEndpoint, this.oauth.userinfoEndpoint];
+    if (endpoints.some((url) => !!url && !isSecureOrLoopback(url))) {
+      this.oauth.discoveryDocumentLoaded = false;
+      this.oauth.tokenEndpoint = undefined;
+      this.oauth.userinfoEndpoint = undefined;
+      throw new Error('The discovery document names an endpoint that is not https');
+    }
+  }
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof Error) {
+    return error.message;
+  }
+  const reason = (error as { reason?: { message?: unknown } } | null)?.reason?.message;
+  return typeof reason === 'string' ? reason : 'discovery failed';
+}

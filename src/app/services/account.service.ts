@@ -1,0 +1,528 @@
+import { HttpClient, HttpParameterCodec, HttpParams } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Store } from '@ngrx/store';
+import { Observable, catchError, of, tap } from 'rxjs';
+
+import { environment } from '../../environments/environment';
+import { PlatformService } from '../core/platform';
+import {
+  fetchAccountBalancesSubmitted,
+  validateAccountSubmitted,
+} from '../core/state/account/actions';
+import {
+  BankAccount,
+  BankDetailsRequest,
+  ClaimDeleteRequest,
+  CountryRecord,
+  FicaAccountModel,
+  FicaAddress,
+  FicaProfileRequest,
+  ForgotPasswordRequest,
+  IdentityApiResponse,
+  IdentityClaims,
+  LinkedAccountCheckRequest,
+  LinkedAccountCheckResponse,
+  LinkedAccountCredentials,
+  NewAccountModel,
+  NewAccountRequest,
+  PasswordChangeRequest,
+  ProfileClaim,
+  ProfileClaimsData,
+  ProfileDocumentsRequest,
+  ProfileStatusRequest,
+  ProfileUpdateRequest,
+  RememberMeRecord,
+  UserAccountField,
+  UserAccountModel,
+} from '../models/accounts';
+import { Logger } from './logger.service';
+
+const log = new Logger('Account.Service');
+
+export const USER_INFO_KEY = 'user_info';
+/** The secure-store entry that holds the remembered password (a phone only). */
+export const REMEMBERED_PASSWORD_KEY = 'ruvelo.remembered_password';
+const ACCOUNT_TEMPLATE = '500000';
+
+export const LINKED_ACCOUNT_FAILURE = 'Error, could not log into Quelt.';
+export const COUNTRIES_FAILURE = 'Error, could not get countries.';
+export const BALANCE_FAILURE = 'Error, could not get balance.';
+export const FORGOT_PASSWORD_FAILURE = 'Error, could not request a password reset.';
+
+/** Completes a short operator account number to six characters from the front of "500000". */
+export function completeAccountNumber(account: string): string {
+  return account.length < ACCOUNT_TEMPLATE.length
+    ? ACCOUNT_TEMPLATE.slice(0, ACCOUNT_TEMPLATE.length - account.length) + account
+    : account;
+}
+
+/** A JSON text that holds an object, or null when absent, empty or unreadable. */
+export function parseJsonObject(text: string | null | undefined): Record<string, unknown> | null {
+  if (!text) {
+    return null;
+  }
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+function sameEmail(a: string, b: string): boolean {
+  return a.trim().toLowerCase() === b.trim().toLowerCase();
+}
+
+// Angular's default query codec leaves "+" as it is, which servers read as a blank.
+const strictQueryCodec: HttpParameterCodec = {
+  encodeKey: (key) => encodeURIComponent(key),
+  encodeValue: (value) => encodeURIComponent(value),
+  decodeKey: (key) => decodeURIComponent(key),
+  decodeValue: (value) => decodeURIComponent(value),
+};
+
+const USER_PROFILE_FIELDS_FROM_FICA: readonly UserAccountField[] = [
+  'title',
+  'firstName',
+  'lastName',
+  'dateOfBirth',
+  'residentialLine1',
+  'residentialLine2',
+  'area',
+  'city',
+  'province',
+  'postalCode',
+];
+
+const USER_PROFILE_FIELDS_FROM_PROFILE: readonly UserAccountField[] = [
+  'title',
+  'firstName',
+  'lastName',
+  'dateOfBirth',
+  'idNumber',
+  'idType',
+  'idOrigin',
+  'residentialLine1',
+  'residentialLine2',
+  'area',
+  'city',
+  'province',
+  'postalCode',
+];
+
+/**
+ * The signed-in customer's session for the whole app: who signed in, the linked operator account,
+ * the onboarding flags, the account models, the bank accounts and the remember-me record.
+ * Screens read and write its fields directly.
+ */
+@Injectable({ providedIn: 'root' })
+export class AccountService {
+  private readonly http = inject(HttpClient);
+  private readonly store = inject(Store);
+  private readonly platform = inject(PlatformService);
+
+  accountName = '';
+  userBankAccounts: BankAccount[] = [];
+  titles = ['Mr', 'Mrs', 'Ms', 'Mx', 'Dr', 'Prof', 'Rev'];
+  userId = '';
+  userEmail = '';
+  rememberMe = false;
+  queltAuthenticated = false;
+  newAccount?: NewAccountModel;
+  ficaAccount: FicaAccountModel = new FicaAccountModel();
+  userAccount: UserAccountModel = new UserAccountModel();
+  authenticated = false;
+  accountInReview = false;
+  bettingAvailable = true;
+  noQueltResetRequired = false;
+  newRegistration = false;
+  documentsUploaded = false;
+  queltAuth?: LinkedAccountCredentials;
+  selectedUserBankAccount?: BankAccount;
+
+  private password = '';
+  // The e-mail that the held password belongs to; null while it belongs to the next sign-in
+  // (the sign-in popover has just set it).
+  private passwordOwner: string | null = null;
+
+  /** The remembered password; memory only, persisted only in the phone's secure store. */
+  get userPassword(): string {
+    return this.password;
+  }
+
+  set userPassword(value: string) {
+    this.password = value;
+    this.passwordOwner = null;
+  }
+
+  constructor() {
+    void this.loadAuthInfo();
+  }
+
+  /** Reads the remember-me record; a legacy password in it is moved out of device storage. */
+  async loadAuthInfo(): Promise<void> {
+    try {
+      const record = parseJsonObject(await this.platform.getPreference(USER_INFO_KEY));
+      if (!record) {
+        return;
+      }
+      this.userEmail = text(record['userEmail']);
+      this.rememberMe = record['rememberMe'] === true;
+      const legacyPassword = record['userPassword'];
+      const secure = this.platform.secureStore;
+      if (legacyPassword !== undefined) {
+        await this.platform.setPreference(USER_INFO_KEY, JSON.stringify(this.authInfoRecord()));
+        if (this.rememberMe && secure.available && typeof legacyPassword === 'string') {
+          await secure.set(REMEMBERED_PASSWORD_KEY, legacyPassword);
+        }
+      }
+      if (this.rememberMe && secure.available) {
+        this.setRememberedPassword(
+          (await secure.get(REMEMBERED_PASSWORD_KEY)) ?? '',
+          this.userEmail,
+        );
+      }
+    } catch {
+      // Storage failures leave the start values.
+    }
+  }
+
+  /** Writes the remember-me record and keeps or forgets the password in the secure store. */
+  saveAuthInfo(): void {
+    this.platform
+      .setPreference(USER_INFO_KEY, JSON.stringify(this.authInfoRecord()))
+      .catch(() => undefined);
+    const secure = this.platform.secureStore;
+    const pending =
+      this.rememberMe && this.userPassword && secure.available
+        ? secure.set(REMEMBERED_PASSWORD_KEY, this.userPassword)
+        : secure.remove(REMEMBERED_PASSWORD_KEY);
+    pending.catch(() => undefined);
+  }
+
+  completeAuthentication(claims: IdentityClaims): void {
+    const email = text(claims.email);
+    // A password remembered for another customer must not be offered to this one.
+    if (this.passwordOwner !== null && !sameEmail(this.passwordOwner, email)) {
+      this.password = '';
+    }
+    this.passwordOwner = email;
+    this.authenticated = true;
+    this.userId = text(claims.sub);
+    this.userEmail = email;
+    if (this.populateLinkedAccount(claims.linked_profile) && this.queltAuth) {
+      this.store.dispatch(
+        validateAccountSubmitted({
+          username: this.queltAuth.account,
+          password: this.queltAuth.pin,
+        }),
+      );
+    }
+    this.saveAuthInfo();
+  }
+
+  /** Sets `queltAuth` from the `linked_profile` claim; false when the text holds no object. */
+  populateLinkedAccount(linkedProfile: string | null | undefined): boolean {
+    const profile = parseJsonObject(linkedProfile);
+    if (!profile) {
+      return false;
+    }
+    this.queltAuth = {
+      account: completeAccountNumber(text(profile['LinkedUsername'])),
+      pin: text(profile['LinkedPassword']),
+    };
+    return true;
+  }
+
+  /** The operator-account check; a failed request delivers the failure text as the reply. */
+  verifyLinkedAccount(
+    body: LinkedAccountCheckRequest,
+  ): Observable<LinkedAccountCheckResponse | string> {
+    return this.http
+      .post<LinkedAccountCheckResponse>(`${environment.apiUrl.accounts}/Account`, body)
+      .pipe(catchError(() => of(LINKED_ACCOUNT_FAILURE)));
+  }
+
+  verifyAuthError(message: string): string {
+    return message;
+  }
+
+  resetQueltAuth(): void {
+    if (this.noQueltResetRequired) {
+      return;
+    }
+    this.queltAuthenticated = false;
+    this.queltAuth = { account: '', pin: '' };
+  }
+
+  /** Resets the session; the remember-me choice and the last e-mail stay for the next sign-in. */
+  logOut(): void {
+    this.authenticated = false;
+    this.bettingAvailable = true;
+    this.accountInReview = false;
+    this.ficaAccount = new FicaAccountModel();
+    this.newAccount = new NewAccountModel();
+    this.userAccount = new UserAccountModel();
+    this.queltAuth = undefined;
+    this.queltAuthenticated = false;
+    this.userBankAccounts = [];
+    this.selectedUserBankAccount = undefined;
+  }
+
+  updateLinkedAccount(credentials: { username: string; password: string }): void {
+    this.newAccount ??= new NewAccountModel();
+    this.newAccount.linkedAccount.linkedUsername = credentials.username;
+    this.newAccount.linkedAccount.linkedPassword = credentials.password;
+  }
+
+  updateLinkedUsername(data: { name: string }): void {
+    this.ficaAccount ??= new FicaAccountModel();
+    const blank = data.name.indexOf(' ');
+    this.ficaAccount.firstName = blank < 0 ? '' : data.name.slice(0, blank);
+    this.ficaAccount.lastName = blank < 0 ? data.name : data.name.slice(blank + 1);
+  }
+
+  getBalance(): Observable<unknown> {
+    this.store.dispatch(fetchAccountBalancesSubmitted());
+    return this.http
+      .get(`${environment.apiUrl.accounts}/balance`)
+      .pipe(catchError(() => of(BALANCE_FAILURE)));
+  }
+
+  // Identity-server calls: the identity client attaches the token; failures reach the caller.
+
+  createNewAccount(body: NewAccountRequest): Observable<IdentityApiResponse> {
+    return this.http.post<IdentityApiResponse>(
+      `${environment.apiUrl.identity}/user/register`,
+      body,
+    );
+  }
+
+  saveProfile(body: ProfileUpdateRequest): Observable<unknown> {
+    return this.http.post(`${environment.apiUrl.identity}/user/profile`, body);
+  }
+
+  saveFica(body: FicaProfileRequest): Observable<IdentityApiResponse> {
+    return this.http.post<IdentityApiResponse>(`${environment.apiUrl.identity}/user/profile`, body);
+  }
+
+  saveDocuments(body: ProfileDocumentsRequest): Observable<IdentityApiResponse> {
+    return this.http.post<IdentityApiResponse>(
+      `${environment.apiUrl.identity}/user/profile/documents`,
+      body,
+    );
+  }
+
+  updateProfileStatus(body: ProfileStatusRequest): Observable<IdentityApiResponse> {
+    return this.http.post<IdentityApiResponse>(
+      `${environment.apiUrl.identity}/user/profile/status`,
+      body,
+    );
+  }
+
+  getClaims(): Observable<IdentityApiResponse<ProfileClaimsData>> {
+    return this.http.get<IdentityApiResponse<ProfileClaimsData>>(
+      `${environment.apiUrl.identity}/User/Profile`,
+    );
+  }
+
+  /** Deletes a claim; once bank details are deleted no withdrawal may name one of them. */
+  deleteClaim(request: ClaimDeleteRequest): Observable<unknown> {
+    const params = new HttpParams({ encoder: strictQueryCodec }).set(
+      'claimType',
+      request.claimType,
+    );
+    return this.http.delete(`${environment.apiUrl.identity}/User/Profile/Claim`, { params }).pipe(
+      tap((reply) => {
+        const refused = (reply as { success?: unknown } | null)?.success === false;
+        if (request.claimType === 'bank_details' && !refused) {
+          this.userBankAccounts = [];
+          this.selectedUserBankAccount = undefined;
+        }
+      }),
+    );
+  }
+
+  saveBankAccount(body: BankDetailsRequest): Observable<unknown> {
+    return this.http.post(`${environment.apiUrl.identity}/User/Profile/BankDetails`, body);
+  }
+
+  resetPassword(body: PasswordChangeRequest): Observable<unknown> {
+    return this.http.post(`${environment.apiUrl.identityAPI}/Users/ChangePassword`, body);
+  }
+
+  /** A failed request delivers the failure text as the reply. */
+  forgotPassword(request: ForgotPasswordRequest): Observable<IdentityApiResponse | string> {
+    const params = new HttpParams({ encoder: strictQueryCodec }).set('email', request.email);
+    return this.http
+      .get<IdentityApiResponse>(`${environment.apiUrl.identity}/User/Profile/ForgotPassword`, {
+        params,
+      })
+      .pipe(catchError(() => of(FORGOT_PASSWORD_FAILURE)));
+  }
+
+  saveClaim(body: ProfileClaim): Observable<unknown> {
+    return this.http.post(`${environment.apiUrl.identityAPI}/Users/Claims`, body);
+  }
+
+  /** The country list; a failed request delivers the failure text in its place. */
+  getCountries(): Observable<CountryRecord[] | string> {
+    return this.http
+      .get<CountryRecord[]>(`${environment.apiUrl.sports}/Country`)
+      .pipe(catchError(() => of(COUNTRIES_FAILURE)));
+  }
+
+  // The account models.
+
+  populateUserModel(claims: IdentityClaims): void {
+    this.populateFicaModel(claims);
+    if (claims.linked_profile) {
+      this.populateLinkedAccount(claims.linked_profile);
+    }
+    const userData = parseJsonObject(claims.user_data);
+    if (userData) {
+      this.userAccount.title = text(userData['Title']);
+      this.userAccount.firstName = text(userData['FirstName']);
+      this.userAccount.lastName = text(userData['LastName']);
+      this.userAccount.dateOfBirth = text(userData['DateOfBirth']).slice(0, 10);
+    }
+    const address = parseJsonObject(claims.address);
+    if (address) {
+      this.userAccount.residentialLine1 = text(address['Line1']);
+      this.userAccount.residentialLine2 = text(address['Line2']);
+      this.userAccount.area = text(address['Area']);
+      this.userAccount.city = text(address['City']);
+      this.userAccount.province = text(address['Province']);
+      this.userAccount.postalCode = text(address['PostalCode']);
+    }
+    this.userAccount.contactEmail = text(claims.email);
+    this.userAccount.idNumber = text(claims.id_number);
+    this.userAccount.idType = claims.id_type === 'Identification' ? 'Identification' : 'Passport';
+    this.userAccount.idOrigin = text(claims.id_origin);
+    this.populateClaims();
+  }
+
+  populateFicaModel(claims: IdentityClaims): void {
+    this.ficaAccount ??= new FicaAccountModel();
+    const userData = parseJsonObject(claims.user_data);
+    if (userData) {
+      this.ficaAccount.title = text(userData['Title']);
+      this.ficaAccount.firstName = text(userData['FirstName']);
+      this.ficaAccount.lastName = text(userData['LastName']);
+      this.ficaAccount.dateOfBirth = text(userData['DateOfBirth']).slice(0, 10);
+    }
+    const address = parseJsonObject(claims.address);
+    if (address) {
+      const fica = new FicaAddress();
+      fica.line1 = text(address['Line1']);
+      fica.line2 = text(address['Line2']);
+      fica.area = text(address['Area']);
+      fica.city = text(address['City']);
+      fica.province = text(address['Province']);
+      fica.postalCode = text(address['PostalCode']);
+      this.ficaAccount.address = fica;
+    }
+  }
+
+  populateUserModelFromFica(form: Record<string, unknown>): void {
+    this.copyIntoUserAccount(form, USER_PROFILE_FIELDS_FROM_FICA);
+  }
+
+  updateUserProfile(form: Record<string, unknown>): void {
+    this.copyIntoUserAccount(form, USER_PROFILE_FIELDS_FROM_PROFILE);
+  }
+
+  resetFicaAccount(): void {
+    this.ficaAccount = new FicaAccountModel();
+  }
+
+  /** Reads the profile and rebuilds the bank accounts and the mobile number. */
+  populateClaims(): void {
+    this.getClaims().subscribe({
+      next: (reply) => {
+        const claims = reply?.data?.claims;
+        if (!Array.isArray(claims)) {
+          return;
+        }
+        this.userBankAccounts = [];
+        for (const claim of claims) {
+          if (claim?.type === 'bank_details') {
+            this.populateUserBankAccount(claim);
+          } else if (claim?.type === 'mobile_number') {
+            this.populateUserMobileNumber(claim);
+          }
+        }
+        // The nominated account must be one of the accounts the profile still lists.
+        if (this.userBankAccounts.length === 0) {
+          this.selectedUserBankAccount = undefined;
+        }
+      },
+      error: (error: unknown) => log.error('Error retreiving services', error),
+    });
+  }
+
+  populateUserBankAccount(claim: ProfileClaim): void {
+    const value = parseJsonObject(claim.value);
+    if (!value) {
+      return;
+    }
+    const account: BankAccount = {
+      bankAccountId: this.userBankAccounts.length,
+      accountName: text(value['AccountName']),
+      accountNumber: text(value['AccountNumber']),
+      bank: text(value['Bank']),
+      branchCode: text(value['BranchCode']),
+      selected: false,
+    };
+    this.userBankAccounts.push(account);
+    if (this.userBankAccounts.length === 1) {
+      account.selected = true;
+      this.selectedUserBankAccount = account;
+    }
+  }
+
+  populateUserMobileNumber(claim: ProfileClaim): void {
+    this.userAccount.telephoneMobile = text(claim.value);
+  }
+
+  getBankAccount(id: number): BankAccount | undefined {
+    return this.userBankAccounts.find((account) => account.bankAccountId === id);
+  }
+
+  mockBankAccounts(): void {
+    for (let id = 0; id < 5; id++) {
+      this.userBankAccounts.push({
+        bankAccountId: id,
+        accountName: `Name ${id}`,
+        accountNumber: String(id * 2),
+        bank: `Bank ${id}`,
+        branchCode: String(id),
+        selected: false,
+      });
+    }
+  }
+
+  private authInfoRecord(): RememberMeRecord {
+    return { userEmail: this.userEmail, rememberMe: this.rememberMe };
+  }
+
+  private setRememberedPassword(password: string, owner: string): void {
+    this.password = password;
+    this.passwordOwner = owner;
+  }
+
+  private copyIntoUserAccount(
+    form: Record<string, unknown>,
+    fields: readonly UserAccountField[],
+  ): void {
+    for (const field of fields) {
+      this.userAccount[field] = text(form[field]);
+    }
+  }
+}
