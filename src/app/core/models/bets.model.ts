@@ -1,4 +1,5 @@
 import type { Fixture, FixtureId, FixtureVenue } from './fixture.model';
+import type { BetSlipRecord } from './bet-slip-record.model';
 import type { BetCode, PoolType } from './pool-type.model';
 
 /**
@@ -36,6 +37,25 @@ export interface PendingBet {
   betPlaced: boolean;
   betPlacedSuccess: boolean;
   betPlacedResponse: string;
+}
+
+/** The bets of one slip section that share a title (the races of one venue, or one soccer coupon). */
+export interface PendingBetTitleGroup {
+  title: string;
+  /** In the order of the pending-bet list. */
+  bets: PendingBet[];
+}
+
+/** One section of the slip: the pending bets of one sport. */
+export interface PendingBetSportGroup {
+  sport: string;
+  items: PendingBetTitleGroup[];
+}
+
+/** The placed bets of one local day, e.g. "Saturday 19th Dec 2026". */
+export interface BetSlipDayGroup {
+  date: string;
+  bets: BetSlipRecord[];
 }
 
 // The bet-placing request and reply of the accounts service's "/bet".
