@@ -1,0 +1,84 @@
+// The sports service's state: the sample fixtures and pool types, seeded from the back-end clock.
+// Other modules (bets) read it through findFixture, findPoolType and allFixtures.
+
+import type { Clock } from '../../clock';
+import { generateSampleData, type SampleData } from '../../data';
+import { dayKey } from '../../data/time';
+import type { Banner, CountryRecord, Fixture, FixtureId, PoolType } from '../../data/types';
+
+let clock: Clock | undefined;
+let origin = '';
+let seededDay = '';
+let data: SampleData | undefined;
+let byId = new Map<FixtureId, Fixture>();
+
+/** Regenerates every record for the clock's current day (reset and day changes). */
+export function seed(withClock: Clock, withOrigin: string): void {
+  clock = withClock;
+  origin = withOrigin;
+  const now = clock.now();
+  data = generateSampleData(now, origin);
+  seededDay = dayKey(now);
+  byId = new Map(data.fixtures.map((f) => [f.id, f]));
+}
+
+/**
+ * The seeded data, regenerated first when the clock has moved to another local day, so that
+ * "today" always has today's races (changes made through the control interface go with it).
+ */
+function current(): SampleData {
+  if (!clock || !data) {
+    throw new Error('The sports store is not seeded');
+  }
+  if (dayKey(clock.now()) !== seededDay) {
+    seed(clock, origin);
+  }
+  return data as SampleData;
+}
+
+/** Fixture ids are JSON numbers; a text of digits (a path segment) finds the same fixture. */
+export function toFixtureId(id: string | number): FixtureId | undefined {
+  if (typeof id === 'number') {
+    return Number.isInteger(id) ? id : undefined;
+  }
+  return /^\d{1,15}$/.test(id.trim()) ? Number(id.trim()) : undefined;
+}
+
+/** The stored fixture (the live record, not a copy), or undefined. */
+export function findFixture(id: string | number): Fixture | undefined {
+  current();
+  const key = toFixtureId(id);
+  return key === undefined ? undefined : byId.get(key);
+}
+
+/** Every stored fixture (meetings, races, soccer pools), ordered by date text. */
+export function allFixtures(): Fixture[] {
+  return current().fixtures;
+}
+
+/** The pool type with this code (`type`), e.g. "W" or "Soccer2"; stakes are in cents. */
+export function findPoolType(code: string): PoolType | undefined {
+  return current().poolTypes.find((p) => p.type === code);
+}
+
+export function allPoolTypes(): PoolType[] {
+  return current().poolTypes;
+}
+
+export function allBanners(): Banner[] {
+  return current().banners;
+}
+
+export function allCountries(): CountryRecord[] {
+  return current().countries;
+}
+
+export function sampleHandles(): SampleData['samples'] {
+  return current().samples;
+}
+
+/** A bet on this fixture is refused when betting on it is closed. */
+export function isBettingClosed(fixture: Fixture): boolean {
+  // A soccer coupon takes bets only while open (1); a race at any bet status but closed (2).
+  return fixture.sportId === 2 ? fixture.betStatusId !== 1 : fixture.betStatusId === 2;
+}
