@@ -1,0 +1,193 @@
+import type { Router } from 'express';
+import { randomUUID } from 'node:crypto';
+
+import type { BackendContext } from '../../context';
+import type { Fixture } from '../../data/types';
+import { isRecord, rand, text } from '../customers/http';
+import {
+  availableOf,
+  linkedAccountOf,
+  state,
+  type BetSlip,
+  type Customer,
+} from '../customers/store';
+import { SCOPES } from '../identity/config';
+import { callerOf, requireToken } from '../identity/tokens';
+import { findFixture, findPoolType, isBettingClosed } from '../sports/store';
+import { NO_LINKED_ACCOUNT, UNAVAILABLE } from './operator';
+
+// Bet placement and bet history. A placing request is a list of bets; each one is accepted or
+// refused on its own, and the accepted stakes come off the linked operator account at once.
+
+const MODIFIERS = ['straight', 'boxed', '1roving', '2roving', '3roving'];
+
+interface BetReply {
+  id: string | null;
+  isSuccess: boolean;
+  responseMessage: string;
+}
+
+const refused = (id: string | null, responseMessage: string): BetReply => ({
+  id,
+  isSuccess: false,
+  responseMessage,
+});
+
+/** Why this bet cannot be taken regardless of money, or undefined. */
+function problemOf(bet: Record<string, unknown>, fixture: Fixture | undefined): string | undefined {
+  if (!fixture) {
+    return 'Unknown fixture.';
+  }
+  if (fixture.sportId !== 2 && fixture.typeId !== 2) {
+    return 'Bets are taken on races, not on meetings.';
+  }
+  if (isBettingClosed(fixture)) {
+    return fixture.sportId === 2
+      ? 'Betting on this coupon has closed.'
+      : 'Betting on this race has closed.';
+  }
+  const code = text(bet['poolType'], 20);
+  const pool = code ? findPoolType(code) : undefined;
+  if (!pool) {
+    return 'Unknown pool.';
+  }
+  if (fixture.sportId === 2) {
+    const offered = (fixture.details as { PoolType?: string } | null)?.PoolType;
+    if (offered !== pool.type) {
+      return 'This coupon does not offer that pool.';
+    }
+  }
+  const modifier = bet['modifier'];
+  if (modifier !== undefined && !MODIFIERS.includes(modifier as string)) {
+    return 'Unknown modifier.';
+  }
+  const stake = bet['stake'];
+  if (typeof stake !== 'number' || !Number.isFinite(stake)) {
+    return 'A stake is required.';
+  }
+  if (!Number.isInteger(stake)) {
+    return 'The stake must be a whole number of cents.';
+  }
+  if (stake <= 0) {
+    return 'The stake must be above zero.';
+  }
+  if (stake < pool.minStake) {
+    return `The minimum stake for ${pool.name} is ${rand(pool.minStake)}.`;
+  }
+  return undefined;
+}
+
+function slipOf(
+  ctx: BackendContext,
+  customer: Customer,
+  bet: Record<string, unknown>,
+  fixture: Fixture,
+): BetSlip {
+  const timesTaken = typeof bet['timesTaken'] === 'number' ? bet['timesTaken'] : 1;
+  return {
+    id: randomUUID(),
+    customerId: customer.id,
+    createdOn: ctx.clock.now().toISOString(),
+    statusId: 2,
+    status: 'Pending',
+    title: fixture.venue?.venueName ?? text(bet['title']) ?? '',
+    sportId: fixture.sportId,
+    sport: fixture.sport,
+    race: fixture.meta.race,
+    fixtureId: fixture.id,
+    stake: bet['stake'] as number,
+    updatedOn: null,
+    details: {
+      Request: {
+        PoolType: text(bet['poolType'], 20)!,
+        Modifier: (bet['modifier'] as string | undefined) ?? 'straight',
+        FixtureDate: fixture.date,
+        Selection: text(bet['selection'], 500) ?? '',
+        Selections: text(bet['selections'], 2000),
+        BetType: text(bet['betType'], 20),
+      },
+      Response: {
+        TimesTaken: timesTaken,
+        Combinations: typeof bet['combinations'] === 'number' ? bet['combinations'] : undefined,
+      },
+      Result: { Credit: 0 },
+    },
+  };
+}
+
+export function placeBets(ctx: BackendContext, customer: Customer, bets: unknown[]): BetReply[] {
+  const account = linkedAccountOf(customer);
+  const seen = new Set<string>();
+  return bets.map((element) => {
+    const bet = isRecord(element) ? element : {};
+    const id = text(bet['id'], 200) || null;
+    if (!id) {
+      return refused(null, 'Each bet needs its id.');
+    }
+    if (seen.has(id)) {
+      return refused(id, 'This bet is already in the request.');
+    }
+    seen.add(id);
+    if (customer.profileStatus.toLowerCase() !== 'confirmed') {
+      return refused(id, 'No bets can be placed as your account is still being reviewed.');
+    }
+    if (!account) {
+      return refused(id, NO_LINKED_ACCOUNT);
+    }
+    if (account.unavailable) {
+      return refused(id, UNAVAILABLE);
+    }
+    const fixtureId = bet['fixtureId'];
+    const fixture =
+      typeof fixtureId === 'string' || typeof fixtureId === 'number'
+        ? findFixture(fixtureId)
+        : undefined;
+    const problem = problemOf(bet, fixture);
+    if (problem) {
+      return refused(id, problem);
+    }
+    const stake = bet['stake'] as number;
+    const available = availableOf(account);
+    if (stake > available) {
+      return refused(id, `Insufficient funds: your available balance is ${rand(available)}.`);
+    }
+    account.balance -= stake;
+    const slip = slipOf(ctx, customer, bet, fixture!);
+    state.bets.push(slip);
+    return {
+      id,
+      isSuccess: true,
+      responseMessage: `Bet placed (ticket ${slip.id.slice(0, 8).toUpperCase()}).`,
+    };
+  });
+}
+
+/** A customer's placed bets, newest first. */
+export function slipsOf(customer: Customer): BetSlip[] {
+  return state.bets
+    .filter((slip) => slip.customerId === customer.id)
+    .sort((a, b) => (a.createdOn < b.createdOn ? 1 : a.createdOn > b.createdOn ? -1 : 0));
+}
+
+const publicSlip = ({ customerId: _owner, ...slip }: BetSlip) => slip;
+
+export function mountBetRoutes(router: Router, ctx: BackendContext): void {
+  const signedIn = requireToken(ctx, SCOPES.bets);
+
+  router.post('/bet', signedIn, (req, res) => {
+    if (!Array.isArray(req.body)) {
+      res.status(400).json({ message: 'The placing request is a list of bets.' });
+      return;
+    }
+    if (req.body.length > 50) {
+      res.status(400).json({ message: 'At most 50 bets can be placed at once.' });
+      return;
+    }
+    const bets = placeBets(ctx, callerOf(res), req.body);
+    res.json({ isSuccess: bets.some((bet) => bet.isSuccess), bets });
+  });
+
+  router.get('/bet/slips', signedIn, (_req, res) => {
+    res.json(slipsOf(callerOf(res)).map(publicSlip));
+  });
+}
