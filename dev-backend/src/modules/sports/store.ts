@@ -9,6 +9,10 @@ import type { Banner, CountryRecord, Fixture, FixtureId, PoolType } from '../../
 let clock: Clock | undefined;
 let origin = '';
 let seededDay = '';
+let seededAt = 0;
+
+/** Sample data older (or younger) than this is regenerated, so today's races follow the clock. */
+const STALE_AFTER_MS = 2 * 3600_000;
 let data: SampleData | undefined;
 let byId = new Map<FixtureId, Fixture>();
 
@@ -19,18 +23,21 @@ export function seed(withClock: Clock, withOrigin: string): void {
   const now = clock.now();
   data = generateSampleData(now, origin);
   seededDay = dayKey(now);
+  seededAt = now.getTime();
   byId = new Map(data.fixtures.map((f) => [f.id, f]));
 }
 
 /**
- * The seeded data, regenerated first when the clock has moved to another local day, so that
- * "today" always has today's races (changes made through the control interface go with it).
+ * The seeded data, regenerated first when the clock has moved to another local day or more than
+ * two hours away from the time it was generated for, so that "today" and the next races always
+ * follow the clock (changes made through the control interface go with the old data).
  */
 function current(): SampleData {
   if (!clock || !data) {
     throw new Error('The sports store is not seeded');
   }
-  if (dayKey(clock.now()) !== seededDay) {
+  const now = clock.now();
+  if (dayKey(now) !== seededDay || Math.abs(now.getTime() - seededAt) > STALE_AFTER_MS) {
     seed(clock, origin);
   }
   return data as SampleData;
