@@ -1,0 +1,528 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { MockStore, provideMockStore } from '@ngrx/store/testing';
+
+import { environment } from '../../environments/environment';
+import { PlatformService } from '../core/platform';
+import { FakePlatformService, FakeSecureStore } from '../core/platform/testing';
+import { validateAccountSubmitted } from '../core/state/account/actions';
+import {
+  FicaAccountModel,
+  IdentityClaims,
+  NewAccountModel,
+  UserAccountModel,
+} from '../models/accounts';
+import {
+  AccountService,
+  COUNTRIES_FAILURE,
+  LINKED_ACCOUNT_FAILURE,
+  REMEMBERED_PASSWORD_KEY,
+  USER_INFO_KEY,
+  completeAccountNumber,
+} from './account.service';
+
+const { accounts, identity, identityAPI, sports } = environment.apiUrl;
+
+function setUp({ native = false, record = null as object | string | null, password = '' } = {}) {
+  const platform = new FakePlatformService({ native });
+  const secure = new FakeSecureStore(native);
+  platform.secureStore = secure;
+  if (record !== null) {
+    platform.preferences.set(
+      USER_INFO_KEY,
+      typeof record === 'string' ? record : JSON.stringify(record),
+    );
+  }
+  if (password) {
+    secure.values.set(REMEMBERED_PASSWORD_KEY, password);
+  }
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideMockStore(),
+      { provide: PlatformService, useValue: platform },
+    ],
+  });
+  const store = TestBed.inject(MockStore);
+  const dispatch = vi.spyOn(store, 'dispatch');
+  const holder = TestBed.inject(AccountService);
+  return { holder, platform, secure, dispatch, http: TestBed.inject(HttpTestingController) };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve));
+const storedRecord = (platform: FakePlatformService) =>
+  JSON.parse(platform.preferences.get(USER_INFO_KEY) ?? 'null');
+
+const linked = (LinkedUsername: string, LinkedPassword = '4321') =>
+  JSON.stringify({ LinkedUsername, LinkedPassword });
+
+describe('AccountService (session holder)', () => {
+  it.each([
+    ['1234', '501234'],
+    ['7', '500007'],
+    ['12345', '512345'],
+    ['', '500000'],
+    ['123456', '123456'],
+    ['1234567', '1234567'],
+  ])('completes operator account %j to %j', (typed, completed) => {
+    expect(completeAccountNumber(typed)).toBe(completed);
+  });
+
+  it('starts signed out with its start values', () => {
+    const { holder } = setUp();
+    expect(holder).toMatchObject({
+      authenticated: false,
+      accountInReview: false,
+      bettingAvailable: true,
+      queltAuthenticated: false,
+      queltAuth: undefined,
+      userBankAccounts: [],
+      titles: ['Mr', 'Mrs', 'Ms', 'Mx', 'Dr', 'Prof', 'Rev'],
+      userEmail: '',
+      userPassword: '',
+      rememberMe: false,
+    });
+  });
+
+  describe('completeAuthentication', () => {
+    it('takes subject and e-mail, completes the linked account and validates it once', () => {
+      const { holder, dispatch } = setUp();
+      holder.completeAuthentication({
+        sub: 'u-1',
+        email: 'punter@ruvelo.test',
+        linked_profile: linked('1234'),
+      });
+      expect(holder).toMatchObject({
+        authenticated: true,
+        userId: 'u-1',
+        userEmail: 'punter@ruvelo.test',
+        queltAuth: { account: '501234', pin: '4321' },
+      });
+      expect(dispatch).toHaveBeenCalledExactlyOnceWith(
+        validateAccountSubmitted({ username: '501234', password: '4321' }),
+      );
+    });
+
+    it.each([
+      ['no linked_profile', undefined],
+      ['an empty one', ''],
+      ['one that is not JSON', '{LinkedUsername'],
+      ['JSON that is not an object', '"501234"'],
+    ])('with %s keeps queltAuth and validates nothing', (_, linkedProfile) => {
+      const { holder, dispatch } = setUp();
+      holder.queltAuth = { account: '509999', pin: '1' };
+      holder.completeAuthentication({ sub: 'u', email: 'a@b.co', linked_profile: linkedProfile });
+      expect(holder.queltAuth).toEqual({ account: '509999', pin: '1' });
+      expect(dispatch).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('remember-me', () => {
+    it('remembers the e-mail and flag, never the password, in device storage', async () => {
+      const { holder, platform } = setUp({ native: true });
+      holder.rememberMe = true;
+      holder.userPassword = 'Secret#1';
+      holder.completeAuthentication({ sub: 'u', email: 'punter@ruvelo.test' });
+      await flush();
+      expect(storedRecord(platform)).toEqual({ userEmail: 'punter@ruvelo.test', rememberMe: true });
+      expect(platform.preferences.get(USER_INFO_KEY)).not.toContain('Secret#1');
+    });
+
+    it.each([
+      ['a phone keeps the password in its secure store', true, 'Secret#1'],
+      ['a plain browser keeps no password anywhere', false, undefined],
+    ])('%s', async (_, native, kept) => {
+      const { holder, secure } = setUp({ native });
+      holder.rememberMe = true;
+      holder.userPassword = 'Secret#1';
+      holder.completeAuthentication({ sub: 'u', email: 'punter@ruvelo.test' });
+      await flush();
+      expect(secure.values.get(REMEMBERED_PASSWORD_KEY)).toBe(kept);
+    });
+
+    it('remember-me off forgets a stored password', async () => {
+      const { holder, secure, platform } = setUp({ native: true, password: 'old' });
+      holder.rememberMe = false;
+      holder.userPassword = '';
+      holder.completeAuthentication({ sub: 'u', email: 'punter@ruvelo.test' });
+      await flush();
+      expect(secure.values.has(REMEMBERED_PASSWORD_KEY)).toBe(false);
+      expect(storedRecord(platform)).toEqual({
+        userEmail: 'punter@ruvelo.test',
+        rememberMe: false,
+      });
+    });
+
+    it.each([
+      ['phone, remembered', true, true, 'Secret#1'],
+      ['phone, not remembered', true, false, ''],
+      ['plain browser, remembered', false, true, ''],
+    ])('reads the record at start: %s', async (_, native, rememberMe, password) => {
+      const { holder } = setUp({
+        native,
+        record: { userEmail: 'punter@ruvelo.test', rememberMe },
+        password: 'Secret#1',
+      });
+      await flush();
+      expect(holder.userEmail).toBe('punter@ruvelo.test');
+      expect(holder.rememberMe).toBe(rememberMe);
+      expect(holder.userPassword).toBe(password);
+    });
+
+    it.each([
+      ['not JSON', '{oops'],
+      ['JSON but no object', '[1,2]'],
+      ['empty', ''],
+    ])('an unreadable record (%s) leaves the start values', async (_, record) => {
+      const { holder } = setUp({ record });
+      await flush();
+      expect(holder.userEmail).toBe('');
+      expect(holder.rememberMe).toBe(false);
+    });
+
+    it.each([
+      ['a phone moves it into the secure store and pre-fills it', true, 'Legacy#1', 'Legacy#1'],
+      ['a plain browser drops it', false, '', undefined],
+    ])('a legacy password in the record: %s', async (_, native, prefilled, secured) => {
+      const { holder, platform, secure } = setUp({
+        native,
+        record: { userEmail: 'punter@ruvelo.test', rememberMe: true, userPassword: 'Legacy#1' },
+      });
+      await flush();
+      expect(storedRecord(platform)).toEqual({ userEmail: 'punter@ruvelo.test', rememberMe: true });
+      expect(holder.userPassword).toBe(prefilled);
+      expect(secure.values.get(REMEMBERED_PASSWORD_KEY)).toBe(secured);
+    });
+
+    it('a sign-in with another e-mail drops the password remembered for the first', async () => {
+      const { holder, secure, platform } = setUp({
+        native: true,
+        record: { userEmail: 'first@ruvelo.test', rememberMe: true },
+        password: 'First#1',
+      });
+      await flush();
+      // The registration page signs in without touching the remember-me fields.
+      holder.completeAuthentication({ sub: 'u2', email: 'second@ruvelo.test' });
+      await flush();
+      expect(holder.userPassword).toBe('');
+      expect(secure.values.has(REMEMBERED_PASSWORD_KEY)).toBe(false);
+      expect(storedRecord(platform)).toEqual({ userEmail: 'second@ruvelo.test', rememberMe: true });
+    });
+
+    it.each([
+      ['the same e-mail in other case', 'FIRST@ruvelo.test', false, 'First#1'],
+      ['a password just typed for the new e-mail', 'second@ruvelo.test', true, 'Second#1'],
+    ])('keeps the password for %s', async (_, email, typed, kept) => {
+      const { holder, secure } = setUp({
+        native: true,
+        record: { userEmail: 'first@ruvelo.test', rememberMe: true },
+        password: 'First#1',
+      });
+      await flush();
+      if (typed) {
+        holder.userPassword = 'Second#1';
+      }
+      holder.completeAuthentication({ sub: 'u', email });
+      await flush();
+      expect(holder.userPassword).toBe(kept);
+      expect(secure.values.get(REMEMBERED_PASSWORD_KEY)).toBe(kept);
+    });
+  });
+
+  it('logOut resets the session but keeps what pre-fills the next sign-in', async () => {
+    const { holder } = setUp();
+    holder.rememberMe = true;
+    holder.userPassword = 'Secret#1';
+    holder.completeAuthentication({
+      sub: 'u',
+      email: 'punter@ruvelo.test',
+      linked_profile: linked('1234'),
+    });
+    Object.assign(holder, {
+      accountInReview: true,
+      bettingAvailable: false,
+      queltAuthenticated: true,
+      newRegistration: true,
+      userBankAccounts: [{ bankAccountId: 0 }],
+      selectedUserBankAccount: { bankAccountId: 0 },
+    });
+    holder.userAccount.firstName = 'J';
+    holder.logOut();
+    expect(holder).toMatchObject({
+      authenticated: false,
+      accountInReview: false,
+      bettingAvailable: true,
+      queltAuth: undefined,
+      queltAuthenticated: false,
+      userBankAccounts: [],
+      selectedUserBankAccount: undefined,
+      userId: 'u',
+      userEmail: 'punter@ruvelo.test',
+      rememberMe: true,
+      userPassword: 'Secret#1',
+      newRegistration: true,
+    });
+    expect(holder.userAccount).toEqual(new UserAccountModel());
+    expect(holder.ficaAccount).toEqual(new FicaAccountModel());
+    expect(holder.newAccount).toEqual(new NewAccountModel());
+  });
+
+  it.each([
+    [false, { account: '', pin: '' }, false],
+    [true, { account: '501234', pin: '1' }, true],
+  ])('resetQueltAuth with noQueltResetRequired %s', (spare, queltAuth, queltAuthenticated) => {
+    const { holder } = setUp();
+    Object.assign(holder, {
+      noQueltResetRequired: spare,
+      queltAuth: { account: '501234', pin: '1' },
+      queltAuthenticated: true,
+    });
+    holder.resetQueltAuth();
+    expect(holder.queltAuth).toEqual(queltAuth);
+    expect(holder.queltAuthenticated).toBe(queltAuthenticated);
+  });
+
+  describe('claims into the models', () => {
+    const claims: IdentityClaims = {
+      sub: 'u',
+      email: 'punter@ruvelo.test',
+      user_data: JSON.stringify({
+        Title: 'Mr',
+        FirstName: 'Jo',
+        LastName: 'Punter',
+        DateOfBirth: '1980-02-29T00:00:00',
+      }),
+      address: JSON.stringify({
+        Line1: '1 Main Rd',
+        Line2: '',
+        Area: 'Turffontein',
+        City: 'Johannesburg',
+        Province: 'Gauteng',
+        PostalCode: '2190',
+      }),
+      id_number: '8002295000087',
+      id_type: 'Identification',
+      id_origin: 'ZAF',
+      linked_profile: linked('77'),
+    };
+
+    it('fills both models, dates cut to year-month-day, and reads the profile', () => {
+      const { holder, http, dispatch } = setUp();
+      holder.populateUserModel(claims);
+      expect(holder.userAccount).toMatchObject({
+        title: 'Mr',
+        firstName: 'Jo',
+        lastName: 'Punter',
+        dateOfBirth: '1980-02-29',
+        residentialLine1: '1 Main Rd',
+        city: 'Johannesburg',
+        postalCode: '2190',
+        contactEmail: 'punter@ruvelo.test',
+        idNumber: '8002295000087',
+        idType: 'Identification',
+        idOrigin: 'ZAF',
+      });
+      expect(holder.ficaAccount).toMatchObject({
+        dateOfBirth: '1980-02-29',
+        address: { line1: '1 Main Rd', area: 'Turffontein', province: 'Gauteng' },
+      });
+      expect(holder.queltAuth).toEqual({ account: '500077', pin: '4321' });
+      expect(dispatch).not.toHaveBeenCalled();
+      http.expectOne(`${identity}/User/Profile`);
+    });
+
+    it.each([
+      ['absent', undefined],
+      ['lower case', 'identification'],
+    ])('an id_type that is %s reads as Passport', (_, idType) => {
+      const { holder } = setUp();
+      holder.populateUserModel({ id_type: idType });
+      expect(holder.userAccount.idType).toBe('Passport');
+    });
+
+    it('skips unreadable JSON claims and keeps what they would fill', () => {
+      const { holder } = setUp();
+      holder.userAccount.firstName = 'Kept';
+      holder.populateUserModel({ user_data: '{not json', address: '' });
+      expect(holder.userAccount.firstName).toBe('Kept');
+      expect(holder.ficaAccount.address.line1).toBe('');
+    });
+
+    it('FICA and profile forms copy their own fields only', () => {
+      const { holder } = setUp();
+      holder.userAccount.telephoneMobile = '0821234567';
+      holder.userAccount.idNumber = 'ID-1';
+      holder.populateUserModelFromFica({ firstName: 'F', idNumber: 'ignored', city: 'Durban' });
+      expect(holder.userAccount).toMatchObject({
+        firstName: 'F',
+        idNumber: 'ID-1',
+        city: 'Durban',
+      });
+      expect(holder.ficaAccount.firstName).toBe('');
+      holder.updateUserProfile({ idNumber: 'ID-2', telephoneMobile: 'x', contactEmail: 'y' });
+      expect(holder.userAccount).toMatchObject({
+        idNumber: 'ID-2',
+        telephoneMobile: '0821234567',
+        contactEmail: '',
+      });
+    });
+  });
+
+  describe('bank accounts', () => {
+    const bank = (name: string) => ({
+      type: 'bank_details',
+      value: JSON.stringify({
+        AccountName: name,
+        AccountNumber: '62' + name,
+        Bank: 'FNB',
+        BranchCode: '250655',
+      }),
+    });
+
+    function readProfile(holder: AccountService, http: HttpTestingController, body: object) {
+      holder.populateClaims();
+      http.expectOne({ method: 'GET', url: `${identity}/User/Profile` }).flush(body);
+    }
+
+    it('rebuilds the list in claim order and nominates the first entry', () => {
+      const { holder, http } = setUp();
+      holder.userBankAccounts = [{ bankAccountId: 9 } as never];
+      readProfile(holder, http, {
+        success: true,
+        data: {
+          claims: [
+            bank('A'),
+            { type: 'mobile_number', value: '0821234567' },
+            { type: 'bank_details', value: '{broken' },
+            bank('B'),
+            { type: 'other', value: 'x' },
+            bank('C'),
+          ],
+        },
+      });
+      expect(
+        holder.userBankAccounts.map((a) => [a.bankAccountId, a.accountName, a.selected]),
+      ).toEqual([
+        [0, 'A', true],
+        [1, 'B', false],
+        [2, 'C', false],
+      ]);
+      expect(holder.selectedUserBankAccount).toBe(holder.userBankAccounts[0]);
+      expect(holder.userAccount.telephoneMobile).toBe('0821234567');
+    });
+
+    it('a profile that no longer lists any bank account clears the nominated one', () => {
+      const { holder, http } = setUp();
+      readProfile(holder, http, { success: true, data: { claims: [bank('A')] } });
+      readProfile(holder, http, { success: true, data: { claims: [] } });
+      expect(holder.userBankAccounts).toEqual([]);
+      expect(holder.selectedUserBankAccount).toBeUndefined();
+    });
+
+    it('a reply without claims, or a failed read, changes nothing', () => {
+      const { holder, http } = setUp();
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      readProfile(holder, http, { success: true, data: { claims: [bank('A')] } });
+      readProfile(holder, http, { success: true, data: {} });
+      holder.populateClaims();
+      http
+        .expectOne(`${identity}/User/Profile`)
+        .flush('down', { status: 500, statusText: 'Error' });
+      expect(holder.userBankAccounts).toHaveLength(1);
+      expect(holder.selectedUserBankAccount?.accountName).toBe('A');
+      expect(error).toHaveBeenCalledWith(
+        '[Account.Service]',
+        'Error retreiving services',
+        expect.anything(),
+      );
+      error.mockRestore();
+    });
+
+    it.each([
+      ['a successful delete clears list and nomination', 200, { success: true }, 0],
+      ['a refused delete keeps them', 200, { success: false }, 1],
+    ])('%s', (_, status, body, left) => {
+      const { holder, http } = setUp();
+      readProfile(holder, http, { success: true, data: { claims: [bank('A')] } });
+      holder.deleteClaim({ claimType: 'bank_details' }).subscribe({ error: () => undefined });
+      const request = http.expectOne(`${identity}/User/Profile/Claim?claimType=bank_details`);
+      expect(request.request.method).toBe('DELETE');
+      request.flush(body, { status, statusText: 'OK' });
+      expect(holder.userBankAccounts).toHaveLength(left);
+      expect(!!holder.selectedUserBankAccount).toBe(left > 0);
+    });
+  });
+
+  describe('identity-server calls', () => {
+    it.each([
+      ['createNewAccount', 'POST', `${identity}/user/register`],
+      ['saveProfile', 'POST', `${identity}/user/profile`],
+      ['saveFica', 'POST', `${identity}/user/profile`],
+      ['saveDocuments', 'POST', `${identity}/user/profile/documents`],
+      ['updateProfileStatus', 'POST', `${identity}/user/profile/status`],
+      ['saveBankAccount', 'POST', `${identity}/User/Profile/BankDetails`],
+      ['resetPassword', 'POST', `${identityAPI}/Users/ChangePassword`],
+      ['saveClaim', 'POST', `${identityAPI}/Users/Claims`],
+      ['verifyLinkedAccount', 'POST', `${accounts}/Account`],
+    ] as const)('%s: %s %s with the body as given', (operation, method, url) => {
+      const { holder, http } = setUp();
+      const body = { marker: operation };
+      const call = holder[operation] as (b: unknown) => { subscribe: (o: object) => void };
+      call.call(holder, body).subscribe({});
+      const request = http.expectOne(url);
+      expect(request.request.method).toBe(method);
+      expect(request.request.body).toEqual(body);
+    });
+
+    it.each([
+      ['a plus sign', 'jo+bets@ruvelo.test'],
+      ['an ampersand', 'jo&co@ruvelo.test'],
+    ])('forgotPassword keeps an e-mail with %s intact', (_, email) => {
+      const { holder, http } = setUp();
+      holder.forgotPassword({ email }).subscribe();
+      const request = http.expectOne((r) => r.url === `${identity}/User/Profile/ForgotPassword`);
+      expect(new URL(request.request.urlWithParams).searchParams.get('email')).toBe(email);
+    });
+
+    it.each([
+      [
+        'verifyLinkedAccount',
+        (): unknown => ({ account: '501234', pin: '1' }),
+        `${accounts}/Account`,
+        LINKED_ACCOUNT_FAILURE,
+      ],
+      ['getCountries', (): unknown => undefined, `${sports}/Country`, COUNTRIES_FAILURE],
+    ] as const)('%s delivers its failure text as the reply', (operation, body, url, text) => {
+      const { holder, http } = setUp();
+      const replies: unknown[] = [];
+      const errors: unknown[] = [];
+      const call = holder[operation] as (b: unknown) => {
+        subscribe: (o: { next: (v: unknown) => void; error: (e: unknown) => void }) => void;
+      };
+      call
+        .call(holder, body())
+        .subscribe({ next: (v) => replies.push(v), error: (e) => errors.push(e) });
+      http.expectOne(url).error(new ProgressEvent('offline'));
+      expect(replies).toEqual([text]);
+      expect(errors).toEqual([]);
+    });
+
+    it('forgotPassword delivers a text in place of a failed reply', () => {
+      const { holder, http } = setUp();
+      const replies: unknown[] = [];
+      holder.forgotPassword({ email: 'a@b.co' }).subscribe((reply) => replies.push(reply));
+      http.expectOne(() => true).flush(null, { status: 500, statusText: 'Error' });
+      expect(typeof replies[0]).toBe('string');
+    });
+
+    it('saveFica failures reach the caller', () => {
+      const { holder, http } = setUp();
+      const errors: unknown[] = [];
+      holder.saveFica({} as never).subscribe({ error: (e) => errors.push(e) });
+      http.expectOne(`${identity}/user/profile`).flush(null, { status: 400, statusText: 'Bad' });
+      expect(errors).toHaveLength(1);
+    });
+  });
+});
