@@ -7,6 +7,8 @@ import { FixtureTextLengthPipe } from '../helpers/pipes/fixture-text-length.pipe
 import { OddsPipe } from '../helpers/pipes/odds.pipe';
 import { SoccerSportsPipe } from '../helpers/pipes/soccer-sports.pipe';
 import { ThousandSepPipe } from '../helpers/pipes/thousand-sep.pipe';
+import { NotAvailableComponent } from '../components/not-available/not-available.component';
+import { LoaderBlockComponent } from './loaders/loader-block/loader-block.component';
 
 const DISPLAY_PIPES = [
   OddsPipe,
@@ -17,8 +19,8 @@ const DISPLAY_PIPES = [
 ];
 
 @NgModule({
-  declarations: [...DISPLAY_PIPES],
+  declarations: [...DISPLAY_PIPES, LoaderBlockComponent, NotAvailableComponent],
   imports: [CommonModule, IonicModule],
-  exports: [...DISPLAY_PIPES],
+  exports: [...DISPLAY_PIPES, LoaderBlockComponent, NotAvailableComponent],
 })
 export class SharedModule {}
