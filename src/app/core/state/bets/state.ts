@@ -1,5 +1,38 @@
-// Placeholder until this slice is built.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface BetsState {}
+import { createEntityAdapter, EntityState } from '@ngrx/entity';
 
-export const initialState: BetsState = {};
+import { BetSlipRecord, PendingBet } from '../../models';
+
+export interface BetsState extends EntityState<BetSlipRecord> {
+  /** True until the first history load succeeds, and again during each later load. */
+  loading: boolean;
+  /** A placement is outstanding. */
+  placingBets: boolean;
+  selectedPendingBetId: string | null;
+  /** Total stake of the bets that count, in rand, from the cent sum. */
+  pendingBetTotalStake: number;
+  /** The same total in whole cents: compare balances with this one. */
+  pendingBetTotalStakeCents: number;
+  pendingBetCount: number;
+  /** The slip, in the order in which each id was first added. */
+  pendingBets: PendingBet[];
+}
+
+/** Newest first: the greater `createdOn` text comes first. */
+export function sortByDate(a: BetSlipRecord, b: BetSlipRecord): number {
+  if (a.createdOn > b.createdOn) {
+    return -1;
+  }
+  return a.createdOn < b.createdOn ? 1 : 0;
+}
+
+export const betsAdaptor = createEntityAdapter<BetSlipRecord>({ sortComparer: sortByDate });
+
+export const initialState: BetsState = betsAdaptor.getInitialState({
+  loading: true,
+  placingBets: false,
+  selectedPendingBetId: null,
+  pendingBetTotalStake: 0,
+  pendingBetTotalStakeCents: 0,
+  pendingBetCount: 0,
+  pendingBets: [],
+});

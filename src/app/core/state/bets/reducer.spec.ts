@@ -1,0 +1,301 @@
+import { Action } from '@ngrx/store';
+
+import { pendingBet, poolType, race } from '../../../helpers/bets.test-data';
+import { BetSlipRecord, PendingBet } from '../../models';
+import {
+  fetchFixture,
+  fetchFixturesSuccess,
+  fixtureUpdateNotificationReceived,
+} from '../fixtures/actions';
+import {
+  clearAllPendingBets,
+  clearPendingBet,
+  clearSuccessfullyPlacedBet,
+  fetchBets,
+  fetchBetsFailed,
+  fetchBetsSuccess,
+  fetchPendingBetSuccess,
+  pendingBetsSubmittedFailed,
+  pendingBetsSubmittedSuccess,
+  pendingBetSubmitted,
+  setSelectedPendingBet,
+  submitPendingBets,
+} from './actions';
+import { betsReducer } from './reducer';
+import { BetsState, initialState } from './state';
+
+const a = pendingBet({ id: 'A', stake: 500 });
+const b = pendingBet({ id: 'B', stake: 250, poolType: poolType({ type: 'P' }), type: 'P' });
+const other = pendingBet({ id: 'C', fixtureId: 'r2', fixture: race({ id: 'r2' }), stake: 100 });
+
+/** A state as the reducer would leave it after submitting these bets from a details page. */
+function slip(bets: PendingBet[], extra: Partial<BetsState> = {}): BetsState {
+  const state = bets.reduce(
+    (current, bet) =>
+      betsReducer(current, pendingBetSubmitted({ pendingBet: bet, isBetSlip: true })),
+    initialState,
+  );
+  return deepFreeze({ ...state, ...extra });
+}
+
+function deepFreeze<T>(value: T): T {
+  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    Object.values(value).forEach(deepFreeze);
+  }
+  return value;
+}
+
+const ids = (state: BetsState) => state.pendingBets.map((bet) => bet.id);
+
+describe('betsReducer', () => {
+  describe('submitting a pending bet', () => {
+    it.each<[string, PendingBet[], PendingBet, string[]]>([
+      ['a new id is appended', [a, b], other, ['A', 'B', 'C']],
+      ['a listed id is replaced in place', [a, b, other], { ...b, stake: 900 }, ['A', 'B', 'C']],
+    ])('%s', (_, bets, submitted, expectedIds) => {
+      const state = betsReducer(
+        slip(bets),
+        pendingBetSubmitted({ pendingBet: submitted, isBetSlip: true }),
+      );
+      expect(ids(state)).toEqual(expectedIds);
+      expect(state.pendingBets.find((bet) => bet.id === submitted.id)).toBe(submitted);
+    });
+
+    it.each([
+      ['from a details page selects it', false, 'A'],
+      ['from the slip keeps the selection', true, 'C'],
+    ])('%s', (_, isBetSlip, expected) => {
+      const state = betsReducer(
+        slip([a], { selectedPendingBetId: 'C' }),
+        pendingBetSubmitted({ pendingBet: a, isBetSlip }),
+      );
+      expect(state.selectedPendingBetId).toBe(expected);
+    });
+
+    it('recounts: a bet without selections stays listed but does not count', () => {
+      const empty = { ...a, combinations: 0, hasSelections: false, isValid: false, stake: 0 };
+      const state = betsReducer(
+        slip([a, b]),
+        pendingBetSubmitted({ pendingBet: empty, isBetSlip: false }),
+      );
+      expect(ids(state)).toEqual(['A', 'B']);
+      expect([
+        state.pendingBetCount,
+        state.pendingBetTotalStake,
+        state.pendingBetTotalStakeCents,
+      ]).toEqual([1, 2.5, 250]);
+    });
+
+    it('500 and 250 cents count 2 for R7.50', () => {
+      expect(slip([a, b])).toMatchObject({
+        pendingBetCount: 2,
+        pendingBetTotalStake: 7.5,
+        pendingBetTotalStakeCents: 750,
+      });
+    });
+
+    it('a new record of a placed bet starts unplaced and counts again', () => {
+      const placed = slip([{ ...a, betPlaced: true, betPlacedSuccess: true }]);
+      expect(placed.pendingBetCount).toBe(0);
+      expect(
+        betsReducer(placed, pendingBetSubmitted({ pendingBet: a, isBetSlip: false }))
+          .pendingBetCount,
+      ).toBe(1);
+    });
+  });
+
+  describe('the placing reply', () => {
+    const reply = pendingBetsSubmittedSuccess({
+      betResponse: {
+        bets: [
+          { id: 'A', isSuccess: true, responseMessage: 'Placed' },
+          { id: 'B', isSuccess: false, responseMessage: 'Pool closed' },
+          { id: 'gone', isSuccess: true, responseMessage: 'Placed' },
+        ],
+      },
+    });
+
+    it('marks each named bet, skips unknown ids, leaves the others and recounts', () => {
+      const before = slip([a, b, { ...other, betPlaced: true, betPlacedResponse: 'Earlier' }], {
+        placingBets: true,
+      });
+      const state = betsReducer(before, reply);
+      expect(
+        state.pendingBets.map((bet) => [
+          bet.id,
+          bet.betPlaced,
+          bet.betPlacedSuccess,
+          bet.betPlacedResponse,
+        ]),
+      ).toEqual([
+        ['A', true, true, 'Placed'],
+        ['B', true, false, 'Pool closed'],
+        ['C', true, false, 'Earlier'],
+      ]);
+      expect(state).toMatchObject({
+        placingBets: false,
+        pendingBetCount: 2,
+        pendingBetTotalStakeCents: 350,
+      });
+      expect(before.pendingBets[0].betPlaced).toBe(false);
+    });
+
+    it('a bet named twice ends with the later entry', () => {
+      const twice = pendingBetsSubmittedSuccess({
+        betResponse: {
+          bets: [
+            { id: 'A', isSuccess: true, responseMessage: 'first' },
+            { id: 'A', isSuccess: false, responseMessage: 'second' },
+          ],
+        },
+      });
+      expect(betsReducer(slip([a]), twice).pendingBets[0]).toMatchObject({
+        betPlacedSuccess: false,
+        betPlacedResponse: 'second',
+      });
+    });
+
+    it('clearing placed bets keeps the refused one, which counts again', () => {
+      const state = betsReducer(
+        betsReducer(slip([a, b], { placingBets: true }), reply),
+        clearSuccessfullyPlacedBet(),
+      );
+      expect(ids(state)).toEqual(['B']);
+      expect(state).toMatchObject({
+        placingBets: false,
+        pendingBetCount: 1,
+        pendingBetTotalStake: 2.5,
+      });
+    });
+
+    it('a reply without a list ends the placement and changes no bet', () => {
+      const state = betsReducer(
+        slip([a], { placingBets: true }),
+        pendingBetsSubmittedSuccess({ betResponse: {} as never }),
+      );
+      expect(state.placingBets).toBe(false);
+      expect(state.pendingBets[0].betPlaced).toBe(false);
+    });
+  });
+
+  describe('hub close', () => {
+    const closing = (fixtureId: string, betStatusId: number) =>
+      fixtureUpdateNotificationReceived({ update: { fixtureId, betStatusId } });
+
+    it('closes every bet of the fixture with its own copies and recounts', () => {
+      const before = slip([a, b, other]);
+      const state = betsReducer(before, closing('r1', 2));
+      expect(state.pendingBets.map((bet) => bet.fixtureClosed)).toEqual([true, true, false]);
+      expect(state.pendingBets[2]).toBe(before.pendingBets[2]);
+      expect(state.pendingBets[0].fixture).not.toBe(before.pendingBets[0].fixture);
+      expect(state.pendingBets[0].fixture).toEqual(before.pendingBets[0].fixture);
+      expect(state).toMatchObject({ pendingBetCount: 1, pendingBetTotalStakeCents: 100 });
+    });
+
+    it.each([
+      ['another bet status reopens nothing', 'r1', 1],
+      ['a fixture without pending bets', 'r7', 2],
+    ])('%s', (_, fixtureId, status) => {
+      const closed = betsReducer(slip([a, other]), closing('r1', 2));
+      const state = betsReducer(closed, closing(fixtureId, status));
+      expect(state.pendingBets.map((bet) => bet.fixtureClosed)).toEqual([true, false]);
+      expect(state.pendingBetCount).toBe(1);
+    });
+  });
+
+  const placedBets: BetSlipRecord[] = [
+    { id: 'old', createdOn: '2026-12-01T10:00:00Z' } as BetSlipRecord,
+    { id: 'new', createdOn: '2026-12-02T10:00:00Z' } as BetSlipRecord,
+  ];
+
+  it.each<[string, BetsState, Action, Partial<BetsState>]>([
+    ['fetchBets starts loading', slip([], { loading: false }), fetchBets(), { loading: true }],
+    [
+      'a failed history load keeps loading',
+      slip([]),
+      fetchBetsFailed({ error: 'x' }),
+      { loading: true },
+    ],
+    ['submitting starts placing', slip([a]), submitPendingBets(), { placingBets: true }],
+    [
+      'a failed placement only ends placing',
+      slip([a], { placingBets: true }),
+      pendingBetsSubmittedFailed({ error: 'x' }),
+      { placingBets: false, pendingBetCount: 1 },
+    ],
+    [
+      'clearing one bet recounts and drops its selection',
+      slip([a, b], { selectedPendingBetId: 'A' }),
+      clearPendingBet({ betId: 'A' }),
+      { pendingBetCount: 1, selectedPendingBetId: null },
+    ],
+    [
+      'clearing an unknown id keeps the rest',
+      slip([a, b], { selectedPendingBetId: 'A' }),
+      clearPendingBet({ betId: 'Z' }),
+      { pendingBetCount: 2, selectedPendingBetId: 'A' },
+    ],
+    [
+      'clearing all keeps placing and history',
+      slip([a], { placingBets: true, selectedPendingBetId: 'A' }),
+      clearAllPendingBets(),
+      {
+        pendingBets: [],
+        pendingBetCount: 0,
+        pendingBetTotalStake: 0,
+        pendingBetTotalStakeCents: 0,
+        selectedPendingBetId: null,
+        placingBets: true,
+      },
+    ],
+    [
+      'clearing placed bets while placing ends placing',
+      slip([a], { placingBets: true }),
+      clearSuccessfullyPlacedBet(),
+      { placingBets: false, pendingBetCount: 1 },
+    ],
+    [
+      'Edit Bet selects by fixture, pool and modifier',
+      slip([]),
+      setSelectedPendingBet({ fixtureId: 'r1', poolType: 'EXA', modifier: 'boxed' }),
+      { selectedPendingBetId: 'r1EXAboxed' },
+    ],
+    [
+      'the offered pool selects its first bet, any modifier',
+      slip([a, b]),
+      fetchPendingBetSuccess({ fixtureId: 'r1', poolType: poolType({ type: 'P' }) }),
+      { selectedPendingBetId: 'B' },
+    ],
+    [
+      'an offered pool without a bet selects none',
+      slip([a], { selectedPendingBetId: 'A' }),
+      fetchPendingBetSuccess({ fixtureId: 'r2', poolType: poolType({ type: 'W' }) }),
+      { selectedPendingBetId: null },
+    ],
+    [
+      'fetching a fixture drops the selection',
+      slip([a], { selectedPendingBetId: 'A' }),
+      fetchFixture({ id: 'r2' }),
+      { selectedPendingBetId: null, pendingBetCount: 1 },
+    ],
+    [
+      'a list query drops the selection',
+      slip([a], { selectedPendingBetId: 'A' }),
+      fetchFixturesSuccess({ fixtures: [] }),
+      { selectedPendingBetId: null },
+    ],
+  ])('%s', (_, state, action, expected) => {
+    expect(betsReducer(state, action)).toMatchObject(expected);
+  });
+
+  it('replaces the placed bets, newest first', () => {
+    const withOld = betsReducer(
+      slip([]),
+      fetchBetsSuccess({ bets: [{ id: 'gone', createdOn: '2027' } as BetSlipRecord] }),
+    );
+    const state = betsReducer(withOld, fetchBetsSuccess({ bets: placedBets }));
+    expect(state.ids).toEqual(['new', 'old']);
+    expect(state.loading).toBe(false);
+  });
+});

@@ -1,0 +1,99 @@
+import { createFeatureSelector, createSelector } from '@ngrx/store';
+
+import { BetsHelper } from '../../../helpers/bets.helper';
+import { Fixture, PendingBet } from '../../models';
+import { selectAccount } from '../account/selectors';
+import { getSelectedFixtureId } from '../fixtures/selectors';
+import { getSelectedModifierType, getSelectedPoolType } from '../pool-types/selectors';
+import { selectCurrentRoute } from '../router';
+import { betsAdaptor, BetsState } from './state';
+
+export const getBetsState = createFeatureSelector<BetsState>('bets');
+
+export const betSelectors = betsAdaptor.getSelectors();
+
+export const getBets = createSelector(getBetsState, betSelectors.selectAll);
+
+export const getBetEntities = createSelector(getBetsState, betSelectors.selectEntities);
+
+export const getBetById = createSelector(getBetEntities, selectCurrentRoute, (entities, route) => {
+  const id = route?.params?.['id'];
+  return id === undefined || id === null ? undefined : entities[String(id)];
+});
+
+export const getPendingBets = createSelector(getBetsState, (state) => state.pendingBets);
+
+export const getPendingBetCount = createSelector(getBetsState, (state) => state.pendingBetCount);
+
+/** In rand; compare money with `getPendingBetTotalStakeCents`. */
+export const getPendingBetTotalStake = createSelector(
+  getBetsState,
+  (state) => state.pendingBetTotalStake,
+);
+
+export const getPendingBetTotalStakeCents = createSelector(
+  getBetsState,
+  (state) => state.pendingBetTotalStakeCents,
+);
+
+/** The available balance covers the counted stakes, compared in whole cents. */
+export const canAffordPendingBets = createSelector(
+  selectAccount,
+  getPendingBetTotalStakeCents,
+  (account, totalCents) =>
+    account?.availableBalance !== null &&
+    account?.availableBalance !== undefined &&
+    totalCents <= account.availableBalance,
+);
+
+export const getGroupedPendingBets = createSelector(getPendingBets, (pendingBets) =>
+  BetsHelper.groupPendingBetsBySportByTitle(pendingBets),
+);
+
+export const isPlacingBets = createSelector(getBetsState, (state) => state.placingBets);
+
+export const getPlaceBetsRequest = createSelector(getPendingBets, (pendingBets) =>
+  BetsHelper.getPendingBetRequests(pendingBets),
+);
+
+export const getPendingForFixturePool = createSelector(
+  getPendingBets,
+  getSelectedFixtureId,
+  getSelectedPoolType,
+  getSelectedModifierType,
+  (pendingBets, fixtureId, pool, modifier): PendingBet | undefined => {
+    const id = `${fixtureId ?? ''}${pool}${modifier}`;
+    return pendingBets.find((bet) => bet.id === id);
+  },
+);
+
+export const getOpenBets = createSelector(getBets, (bets) =>
+  BetsHelper.getGroupedByBets(bets, true),
+);
+
+export const getSettledBets = createSelector(getBets, (bets) => BetsHelper.getGroupedByBets(bets));
+
+export const isFetchingBets = createSelector(getBetsState, (state) => state.loading);
+
+export const getSelectedPendingBetId = createSelector(
+  getBetsState,
+  (state) => state.selectedPendingBetId,
+);
+
+export const getSelectedPendingBet = createSelector(
+  getPendingBets,
+  getSelectedPendingBetId,
+  (pendingBets, id) => (id === null ? undefined : pendingBets.find((bet) => bet.id === id)),
+);
+
+export const getPendingBetByFixtureByType = (fixtureId: Fixture['id'], poolType: string) =>
+  createSelector(getPendingBets, (pendingBets) =>
+    pendingBets.find((bet) => bet.fixtureId === fixtureId && bet.type === poolType),
+  );
+
+export const getWinPlacePendingBetsByFixture = (fixtureId: Fixture['id']) =>
+  createSelector(getPendingBets, (pendingBets) =>
+    pendingBets.filter(
+      (bet) => bet.fixtureId === fixtureId && (bet.type === 'W' || bet.type === 'P'),
+    ),
+  );
