@@ -56,6 +56,9 @@ export function identityClientConfig(identity = environment.identity): AuthConfi
     // Sign-in is by password grant only: nothing is ever read from the page address.
     clearHashAfterLogin: false,
     sessionChecksEnabled: false,
+    // Expiry is counted from the reply's expires_in on this device: no skew to allow for, so the
+    // sign-in lapses when the access token does.
+    clockSkewInSec: 0,
   };
 }
 
