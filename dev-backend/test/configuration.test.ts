@@ -21,9 +21,7 @@ describe('configuration service', () => {
 
   it('lists image banners of every action type and an HTML banner, each image served here', async () => {
     const list = await banners();
-    expect(list.every((b) => typeof b.id === 'number' && typeof b.displayOrder === 'number')).toBe(
-      true,
-    );
+    expect(list.every((b) => /^\d+$/.test(b.id) && typeof b.displayOrder === 'number')).toBe(true);
     const images = list.filter((b) => b.type === 1);
     expect(new Set(images.map((b) => b.actionType))).toEqual(new Set([1, 2, 3]));
     expect(images.find((b) => b.actionType === 2)?.actionURL).toMatch(/^\/fixtures\/sport\//);

@@ -13,7 +13,7 @@ import { sportsModule } from '../src/modules/sports';
 import { startBackend, type RunningBackend } from '../src/server';
 
 interface Update {
-  fixtureId: number;
+  fixtureId: string;
   betStatusId: number;
 }
 
@@ -70,17 +70,17 @@ describe('fixtures hub', () => {
     const received = next(connection, 'FixtureStatusUpdated');
     const push = await post('/hub/push', {
       target: 'FixtureStatusUpdated',
-      payload: { fixtureId: 1111, betStatusId: 2 },
+      payload: { fixtureId: '1111', betStatusId: 2 },
     });
     expect(await push.json()).toEqual({ sent: 1 });
-    expect(await received).toEqual({ fixtureId: 1111, betStatusId: 2 });
+    expect(await received).toEqual({ fixtureId: '1111', betStatusId: 2 });
   });
 
   it('pushes the matching message when a race is closed or resulted through the control interface', async () => {
     const connection = await connect();
     const samples = (await (
       await fetch(`${backend.url}/control/fixtures/samples`)
-    ).json()) as Record<string, number>;
+    ).json()) as Record<string, string>;
 
     const closed = next(connection, 'FixtureStatusUpdated');
     await post(`/fixtures/${samples['openRace']}/close`);
@@ -102,11 +102,11 @@ describe('fixtures hub', () => {
     const both = Promise.all([next(first, 'FixtureUpdated'), next(second, 'FixtureUpdated')]);
     await post('/hub/push', {
       target: 'FixtureUpdated',
-      payload: { fixtureId: 7, betStatusId: 1 },
+      payload: { fixtureId: '7', betStatusId: 1 },
     });
     expect(await both).toEqual([
-      { fixtureId: 7, betStatusId: 1 },
-      { fixtureId: 7, betStatusId: 1 },
+      { fixtureId: '7', betStatusId: 1 },
+      { fixtureId: '7', betStatusId: 1 },
     ]);
     await second.stop();
     await expect.poll(async () => (await connected()).count).toBe(1);

@@ -199,8 +199,8 @@ describe('sports service', () => {
 
     it('gives every fixture the top-level fields, with ids of one JSON type', () => {
       for (const f of all) {
-        expect(typeof f.id).toBe('number');
-        expect(f.parentId === null || typeof f.parentId === 'number').toBe(true);
+        expect(f.id).toMatch(/^\d+$/);
+        expect(f.parentId === null || /^\d+$/.test(f.parentId)).toBe(true);
         expect(f).toEqual(
           expect.objectContaining({
             typeId: expect.any(Number),
@@ -386,7 +386,7 @@ describe('sports service', () => {
     it('relates a race to its meeting and the meeting races, a pool to its coupon', async () => {
       const samples = (await (
         await fetch(`${backend.url}/control/fixtures/samples`)
-      ).json()) as Record<string, number>;
+      ).json()) as Record<string, string>;
       const race = all.find((f) => f.id === samples['openRace']) as Fixture;
       const related = await get<Fixture[]>(`/Fixture/${race.id}/related`);
       expect(related.map((f) => f.id)).toEqual(
@@ -406,7 +406,9 @@ describe('sports service', () => {
     });
 
     it('serves the flag of every venue under the sports root', async () => {
-      for (const path of new Set(all.flatMap((f) => (f.venue ? [f.venue.countryFlagUrl] : [])))) {
+      for (const path of new Set(
+        all.flatMap((f) => (f.sportId === 1 ? [f.venue.countryFlagUrl] : [])),
+      )) {
         const response = await fetch(`${backend.url}/sports${path}`);
         expect(response.status, path).toBe(200);
         expect(response.headers.get('content-type')).toContain('image/svg+xml');
@@ -425,7 +427,7 @@ describe('sports service', () => {
     const samples = async () =>
       (await (await fetch(`${backend.url}/control/fixtures/samples`)).json()) as Record<
         string,
-        number
+        string
       >;
 
     it('closes a race, in its meeting too, and finds it closed through the store', async () => {
@@ -438,8 +440,9 @@ describe('sports service', () => {
       expect(
         (meeting.details as MeetingDetails).Races.find((r) => r.Id === openRace)?.BetStatusId,
       ).toBe(2);
-      expect(findFixture(String(openRace))?.betStatusId).toBe(2);
-      expect(findFixture(openRace)?.id).toBe(openRace);
+      expect(findFixture(openRace)?.betStatusId).toBe(2);
+      expect(findFixture(Number(openRace))?.id).toBe(openRace);
+      expect(findFixture(`${openRace}x`)).toBeUndefined();
     });
 
     it('results a race with a given order and dividends, and a soccer pool', async () => {

@@ -8,7 +8,7 @@ export function banners(origin: string): Banner[] {
   const image = (n: number) => `${origin}/configuration/images/banner-${n}.svg`;
   return [
     {
-      id: 1,
+      id: '1',
       type: 1,
       content: image(1),
       actionType: 2,
@@ -16,7 +16,7 @@ export function banners(origin: string): Banner[] {
       displayOrder: 1,
     },
     {
-      id: 2,
+      id: '2',
       type: 2,
       content:
         '<div class="promo"><h3>Soccer 13 jackpot</h3><p>This week\'s coupon is open. ' +
@@ -26,16 +26,16 @@ export function banners(origin: string): Banner[] {
       displayOrder: 2,
     },
     {
-      id: 3,
+      id: '3',
       type: 1,
       content: image(2),
       actionType: 3,
       actionURL: 'https://example.com/promotions',
       displayOrder: 3,
     },
-    { id: 4, type: 1, content: image(3), actionType: 1, actionURL: '', displayOrder: 4 },
+    { id: '4', type: 1, content: image(3), actionType: 1, actionURL: '', displayOrder: 4 },
     {
-      id: 5,
+      id: '5',
       type: 1,
       content: image(4),
       actionType: 2,

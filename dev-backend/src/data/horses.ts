@@ -59,6 +59,9 @@ export interface RacePlan {
   missingTotal?: string;
 }
 
+/** Horse fixtures carry a bet type too; only soccer pools are category 2. */
+const RACING_BET_TYPE = { name: 'Racing', categoryId: 1 };
+
 const SHORT_CODES = new Map(poolTypes().map((p) => [p.type, p.shortCode]));
 const POOL_NAMES = new Map(poolTypes().map((p) => [p.type, p.name]));
 const SORT_ORDER: Record<string, number> = {
@@ -211,7 +214,7 @@ export interface MeetingBuild {
 }
 
 export interface MeetingOptions {
-  ids: () => number;
+  ids: () => string;
   rng: Random;
   country: RacingCountry;
   venue: { name: string; club: string; course: string };
@@ -262,8 +265,8 @@ export function buildMeeting({
       shortDate: dayKey(plan.time),
       ...state,
       venue: { ...venueData },
-      meta: { key, race: number, pool: null },
-      betType: null,
+      meta: { key, race: number },
+      betType: { ...RACING_BET_TYPE },
       details,
     };
     if (plan.state === 'resulted' || plan.state === 'provisional') {
@@ -289,8 +292,8 @@ export function buildMeeting({
     betStatus: null,
     betStatusId: 0,
     venue: venueData,
-    meta: { key, race: null, pool: null },
-    betType: null,
+    meta: { key },
+    betType: { ...RACING_BET_TYPE },
     details: { Races: [] },
   };
   refreshMeeting(meeting, races);

@@ -91,7 +91,7 @@ const dayTimes = (day: Date, count: number, hours: number, minutes: number, gap:
 export function generateSampleData(now: Date, origin: string): SampleData {
   const rng = new Random(`ruvelo-${dayKey(now)}`);
   let nextId = 1001;
-  const ids = () => nextId++;
+  const ids = () => String(nextId++);
   const fixtures: Fixture[] = [];
   const samples: Partial<SampleHandles> = {};
   const today = dayStart(now);
@@ -294,7 +294,9 @@ export function generateSampleData(now: Date, origin: string): SampleData {
     }
   }
 
-  fixtures.sort((x, y) => (x.date < y.date ? -1 : x.date > y.date ? 1 : x.id - y.id));
+  fixtures.sort((x, y) =>
+    x.date < y.date ? -1 : x.date > y.date ? 1 : Number(x.id) - Number(y.id),
+  );
   return {
     fixtures,
     poolTypes: poolTypes(),

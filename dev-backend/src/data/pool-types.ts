@@ -234,7 +234,7 @@ const definitions = [
 
 export function poolTypes(): PoolType[] {
   return definitions.map((definition, i) => ({
-    id: i + 1,
+    id: String(i + 1),
     type: definition.type,
     name: definition.name,
     shortCode: definition.shortCode,

@@ -41,7 +41,7 @@ export function couponMatches(rng: Random, count: number, origin: string): Socce
 }
 
 export interface PoolOptions {
-  id: number;
+  id: string;
   rng: Random;
   code: string;
   pool: number;
@@ -81,10 +81,16 @@ export function buildSoccerPool(options: PoolOptions): Fixture {
     date: localText(close),
     shortDate: dayKey(close),
     ...SOCCER_STATES[state],
-    venue: null,
+    // Soccer pools are not run at a course; the record is there because bets send it back whole.
+    venue: {
+      venueName: venueCode,
+      country: 'International',
+      countryCode: 'INT',
+      countryFlagUrl: '',
+      displayOrder: 99,
+    },
     meta: {
       key: `${venueCode.replace(/\s+/g, '')}-${dayKey(close).replace(/-/g, '')}`,
-      race: null,
       pool,
       itwCode,
     },

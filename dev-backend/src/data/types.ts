@@ -1,8 +1,10 @@
 // Records exactly as the operator's sports and configuration services send them: top-level
 // fields in camelCase, everything under `details` (and pool-type details) in PascalCase.
-// Identifiers are JSON numbers throughout (fixture ids, parent ids, meeting race ids, hub payloads).
+// Identifiers are JSON text throughout (digits, e.g. "1105"): fixture ids, parent ids, meeting race
+// ids, hub payloads, pool type and banner ids. The app compares them with exact equality and with
+// route parameters, which are text.
 
-export type FixtureId = number;
+export type FixtureId = string;
 
 export interface FixtureVenue {
   venueName: string;
@@ -14,8 +16,11 @@ export interface FixtureVenue {
 
 export interface FixtureMeta {
   key: string;
-  race: number | null;
-  pool: number | null;
+  /** Races only: the race number. */
+  race?: number;
+  /** Soccer pools only: the pool number. */
+  pool?: number;
+  /** Soccer pools only: the coupon key. */
   itwCode?: string;
 }
 
@@ -183,9 +188,9 @@ export interface Fixture {
   statusId: number;
   betStatus: string | null;
   betStatusId: number;
-  venue: FixtureVenue | null;
+  venue: FixtureVenue;
   meta: FixtureMeta;
-  betType: FixtureBetType | null;
+  betType: FixtureBetType;
   details: MeetingDetails | RaceDetails | SoccerPoolDetails | null;
 }
 
@@ -212,7 +217,7 @@ export interface PoolTypeDetails {
 }
 
 export interface PoolType {
-  id: number;
+  id: string;
   type: string;
   name: string;
   shortCode: string;
@@ -228,7 +233,7 @@ export interface PoolType {
 }
 
 export interface Banner {
-  id: number;
+  id: string;
   type: number;
   content: string;
   actionType: number;

@@ -24,7 +24,7 @@ export function relatedFixtures(fixture: Fixture): Fixture[] {
 }
 
 const byDate = (a: Fixture, b: Fixture) =>
-  a.date < b.date ? -1 : a.date > b.date ? 1 : a.id - b.id;
+  a.date < b.date ? -1 : a.date > b.date ? 1 : Number(a.id) - Number(b.id);
 
 function badRequest(res: Response, message: string): void {
   res.status(400).json({ message });

@@ -43,12 +43,12 @@ function current(): SampleData {
   return data as SampleData;
 }
 
-/** Fixture ids are JSON numbers; a text of digits (a path segment) finds the same fixture. */
+/** Fixture ids are JSON text of digits; the same digits given as a number find the same fixture. */
 export function toFixtureId(id: string | number): FixtureId | undefined {
   if (typeof id === 'number') {
-    return Number.isInteger(id) ? id : undefined;
+    return Number.isSafeInteger(id) && id >= 0 ? String(id) : undefined;
   }
-  return /^\d{1,15}$/.test(id.trim()) ? Number(id.trim()) : undefined;
+  return /^\d{1,15}$/.test(id) ? id : undefined;
 }
 
 /** The stored fixture (the live record, not a copy), or undefined. */
