@@ -33,6 +33,17 @@ const refused = (id: string | null, responseMessage: string): BetReply => ({
   responseMessage,
 });
 
+/** Pool codes a fixture takes bets in: a coupon its bet type; a race its listed pools, with "WP" always. */
+export function offeredPools(fixture: Fixture): string[] {
+  if (fixture.sportId === 2) {
+    return fixture.betType ? [fixture.betType.name] : [];
+  }
+  const listed =
+    (fixture.details as { Pools?: { Pools?: string[] } | null } | null)?.Pools?.Pools ?? [];
+  const codes = listed.length > 0 ? [...listed] : ['W', 'P', 'WP'];
+  return codes.includes('WP') ? codes : [...codes, 'WP'];
+}
+
 /** Why this bet cannot be taken regardless of money, or undefined. */
 function problemOf(bet: Record<string, unknown>, fixture: Fixture | undefined): string | undefined {
   if (!fixture) {
@@ -51,11 +62,10 @@ function problemOf(bet: Record<string, unknown>, fixture: Fixture | undefined): 
   if (!pool) {
     return 'Unknown pool.';
   }
-  if (fixture.sportId === 2) {
-    const offered = (fixture.details as { PoolType?: string } | null)?.PoolType;
-    if (offered !== pool.type) {
-      return 'This coupon does not offer that pool.';
-    }
+  if (!offeredPools(fixture).includes(pool.type)) {
+    return fixture.sportId === 2
+      ? 'This coupon does not offer that pool.'
+      : 'This race does not offer that pool.';
   }
   const modifier = bet['modifier'];
   if (modifier !== undefined && !MODIFIERS.includes(modifier as string)) {
@@ -93,7 +103,7 @@ function slipOf(
     title: fixture.venue?.venueName ?? text(bet['title']) ?? '',
     sportId: fixture.sportId,
     sport: fixture.sport,
-    race: fixture.meta.race,
+    race: fixture.meta.race ?? null,
     fixtureId: fixture.id,
     stake: bet['stake'] as number,
     updatedOn: null,

@@ -34,7 +34,7 @@ function seedHistory(ctx: BackendContext): void {
   const now = ctx.clock.now().getTime();
   const at = (minutesAgo: number) => new Date(now - minutesAgo * 60_000).toISOString();
   const bet = (
-    fixtureId: number,
+    fixtureId: string,
     minutesAgo: number,
     pool: string,
     selection: string,
@@ -52,7 +52,7 @@ function seedHistory(ctx: BackendContext): void {
       title: fixture.venue?.venueName ?? '',
       sportId: fixture.sportId,
       sport: fixture.sport,
-      race: fixture.meta.race,
+      race: fixture.meta.race ?? null,
       fixtureId: fixture.id,
       stake,
       updatedOn: settled ? at(settled.minutesAgo) : null,
@@ -157,11 +157,9 @@ export const accountsModule: BackendModule = {
           : undefined;
       const balance = body['balance'];
       if (!account || typeof balance !== 'number' || !Number.isInteger(balance)) {
-        res
-          .status(400)
-          .json({
-            message: 'an account (or its holder’s email) and a whole balance in cents are required',
-          });
+        res.status(400).json({
+          message: 'an account (or its holder’s email) and a whole balance in cents are required',
+        });
         return;
       }
       account.balance = balance;
@@ -173,11 +171,9 @@ export const accountsModule: BackendModule = {
       const payment = state.payments.get(req.params['paymentId']);
       const outcome = isRecord(req.body) ? req.body['outcome'] : undefined;
       if (!payment || payment.isVoucher || (outcome !== 'approve' && outcome !== 'decline')) {
-        res
-          .status(400)
-          .json({
-            message: 'an open card payment and an outcome "approve" or "decline" are required',
-          });
+        res.status(400).json({
+          message: 'an open card payment and an outcome "approve" or "decline" are required',
+        });
         return;
       }
       res.json({ ok: completeCardPayment(payment, outcome === 'approve'), state: payment.state });

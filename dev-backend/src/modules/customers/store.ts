@@ -83,7 +83,7 @@ export interface BetSlip {
   sportId: number;
   sport: string;
   race: number | null;
-  fixtureId: number | string;
+  fixtureId: string;
   stake: number;
   updatedOn: string | null;
   details: {

@@ -56,7 +56,9 @@ function receive(req: Request, userId: string, now: Date): Promise<StoredFile[]>
     try {
       parser = busboy({
         headers: req.headers,
-        limits: { fileSize: MAX_FILE_BYTES, files: MAX_FILES, fields: 20 },
+        // Names are checked as sent; one byte over the limit is read so that exactly 4 MB passes.
+        preservePath: true,
+        limits: { fileSize: MAX_FILE_BYTES + 1, files: MAX_FILES, fields: 20 },
       });
     } catch {
       reject(new UploadRefused(400, 'A multipart form is required.'));
@@ -73,11 +75,11 @@ function receive(req: Request, userId: string, now: Date): Promise<StoredFile[]>
         refusal ??= new UploadRefused(415, `File type ${info.mimeType} is not supported.`);
       }
       stream.on('data', (chunk: Buffer) => chunks.push(chunk));
-      stream.on('limit', () => {
-        refusal ??= new UploadRefused(413, 'A file is larger than 4 MB.');
-      });
       stream.on('end', () => {
         const content = Buffer.concat(chunks);
+        if (content.length > MAX_FILE_BYTES) {
+          refusal ??= new UploadRefused(413, 'A file is larger than 4 MB.');
+        }
         files.push({
           path: `user/${userId}/${name}`,
           userId,

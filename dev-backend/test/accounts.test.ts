@@ -1,0 +1,453 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { CARD_METHOD, ONE_VOUCHER, OTT_VOUCHER } from '../src/modules/customers/seed';
+import { findFixture, findPoolType, sampleHandles } from '../src/modules/sports/store';
+import { startBackend, type RunningBackend } from '../src/server';
+import { call, control, signIn } from './customer-client';
+
+const NOW = '2026-12-19T08:00:00Z';
+const PUNTER_ID = '5b1f0e3a-0001-4c1e-9a11-000000000001';
+const OTHER_ID = '5b1f0e3a-0002-4c1e-9a11-000000000002';
+
+describe('accounts service', () => {
+  let backend: RunningBackend;
+  let origin: string;
+  let punter: string;
+
+  beforeAll(async () => {
+    backend = await startBackend({ now: new Date(NOW) });
+    origin = backend.url;
+  });
+  afterAll(() => backend.close());
+  beforeEach(async () => {
+    await control(origin, 'POST', '/reset', {});
+    punter = await signIn(origin, 'punter@ruvelo.test');
+  });
+
+  const api = (method: string, path: string, token: string | undefined, body?: unknown) =>
+    call(origin, method, `/accounts/api${path}`, token, body);
+  const balanceOf = async (token: string) => (await api('GET', '/Account/Balance', token)).body;
+
+  describe('operator accounts', () => {
+    it.each([
+      ['the link page’s shape with a short number', { account: '777', pin: '7777' }, true, ''],
+      ['the registration page’s shape', { username: '500777', password: '7777' }, true, ''],
+      [
+        'a wrong PIN',
+        { account: '500777', pin: '0000' },
+        false,
+        'Invalid Quelt account number or PIN.',
+      ],
+      [
+        'an unknown account',
+        { account: '123456', pin: '7777' },
+        false,
+        'Invalid Quelt account number or PIN.',
+      ],
+      ['an account already linked', { account: '500123', pin: '1234' }, false, 'already linked'],
+      [
+        'the unavailable account',
+        { username: '500999', password: '9999' },
+        false,
+        'currently unavailable',
+      ],
+    ])('checks %s before any sign-in', async (_case, body, isSuccess, message) => {
+      const reply = await api('POST', '/Account', undefined, body);
+      expect(reply.status).toBe(200);
+      expect(reply.body.isSuccess).toBe(isSuccess);
+      expect(reply.body.responseMessage).toContain(message);
+    });
+
+    it('validates the customer’s own linked account and refuses to validate another', async () => {
+      const own = await api('POST', '/Account/Validate', punter, {
+        username: '500123',
+        password: '1234',
+        type: '[Accounts API] Validate Account Submitted',
+      });
+      expect(own.body).toMatchObject({
+        isSuccess: true,
+        name: 'Pat Punter',
+        accountId: 'QA-500123',
+      });
+      const wrongPin = await api('POST', '/Account/Validate', punter, {
+        username: '500123',
+        password: '9',
+      });
+      expect(wrongPin.body).toMatchObject({ isSuccess: false, name: '' });
+      const another = await api('POST', '/Account/Validate', punter, {
+        username: '500456',
+        password: '4567',
+      });
+      expect(another.status).toBe(403);
+    });
+
+    it('reads the balance of the linked account only, and says so when none is linked', async () => {
+      expect(await balanceOf(punter)).toEqual({
+        isSuccess: true,
+        available: 150000,
+        balance: 150000,
+      });
+      // A pending withdrawal is reserved out of the available balance.
+      expect(await balanceOf(await signIn(origin, 'other@ruvelo.test'))).toEqual({
+        isSuccess: true,
+        available: 60000,
+        balance: 80000,
+      });
+      expect(await balanceOf(await signIn(origin, 'nolink@ruvelo.test'))).toMatchObject({
+        isSuccess: false,
+        available: 0,
+        balance: 0,
+      });
+    });
+
+    it('fails, delays or hangs on the control interface like any endpoint', async () => {
+      await control(origin, 'POST', '/faults', {
+        path: '/accounts/api/Account/Balance',
+        status: 503,
+        count: 1,
+      });
+      expect((await api('GET', '/Account/Balance', punter)).status).toBe(503);
+      expect((await api('GET', '/Account/Balance', punter)).status).toBe(200);
+      await control(origin, 'POST', '/faults', { path: '/accounts/api/bet', hang: true, count: 1 });
+      await expect(
+        fetch(`${origin}/accounts/api/bet/slips`, {
+          headers: { Authorization: `Bearer ${punter}` },
+          signal: AbortSignal.timeout(300),
+        }),
+      ).rejects.toThrow();
+    });
+  });
+
+  describe('placing bets', () => {
+    const bet = (id: string, fixtureId: string, poolType: string, stake: number) => ({
+      id,
+      fixtureId,
+      fixtureDate: findFixture(fixtureId)!.date,
+      title: 'Sample',
+      sportId: findFixture(fixtureId)!.sportId,
+      poolType,
+      modifier: 'straight',
+      combinations: 1,
+      selection: '1',
+      selections: '[null,[1]]',
+      stake,
+      timesTaken: 1,
+    });
+
+    it('answers per bet and takes exactly the accepted stakes off the balance', async () => {
+      const samples = sampleHandles();
+      const soccer = findFixture(samples.soccerOpenNormal)!;
+      const soccerPool = soccer.betType!.name;
+      const soccerMin = findPoolType(soccerPool)!.minStake;
+      const winMin = findPoolType('W')!.minStake;
+      const request = [
+        bet('open-W', samples.openRace, 'W', 1000),
+        bet('closed-W', samples.closedRace, 'W', 1000),
+        bet('low-W', samples.nextRace, 'W', winMin - 1),
+        bet('fraction-W', samples.nextRace, 'W', 1000.5),
+        bet('soccer', samples.soccerOpenNormal, soccerPool, soccerMin),
+        bet(
+          'closed-soccer',
+          samples.soccerClosed,
+          findFixture(samples.soccerClosed)!.betType!.name,
+          500,
+        ),
+        bet('not-offered', samples.soccerOpenNormal, 'W', 1000),
+        bet('too-much', samples.oddsRace, 'W', 200000),
+        bet('no-pool', samples.openRace, 'NOPE', 1000),
+      ];
+      const reply = await api('POST', '/bet', punter, request);
+      expect(reply.status).toBe(200);
+      expect(
+        reply.body.bets.map((b: { id: string; isSuccess: boolean }) => [b.id, b.isSuccess]),
+      ).toEqual([
+        ['open-W', true],
+        ['closed-W', false],
+        ['low-W', false],
+        ['fraction-W', false],
+        ['soccer', true],
+        ['closed-soccer', false],
+        ['not-offered', false],
+        ['too-much', false],
+        ['no-pool', false],
+      ]);
+      const messages = Object.fromEntries(
+        reply.body.bets.map((b: { id: string; responseMessage: string }) => [
+          b.id,
+          b.responseMessage,
+        ]),
+      );
+      expect(messages['closed-W']).toBe('Betting on this race has closed.');
+      expect(messages['low-W']).toBe(`The minimum stake for Win is R${(winMin / 100).toFixed(2)}.`);
+      expect(messages['fraction-W']).toBe('The stake must be a whole number of cents.');
+      expect(messages['too-much']).toContain('Insufficient funds');
+      expect(await balanceOf(punter)).toEqual({
+        isSuccess: true,
+        available: 150000 - 1000 - soccerMin,
+        balance: 150000 - 1000 - soccerMin,
+      });
+
+      // The new bets are in the history as pending (the seeded ones were placed earlier).
+      const slips = (await api('GET', '/bet/slips', punter)).body as {
+        fixtureId: string;
+        stake: number;
+        statusId: number;
+        createdOn: string;
+      }[];
+      const placed = slips.filter((s) => s.createdOn === new Date(NOW).toISOString());
+      expect(placed.map((s) => [s.fixtureId, s.stake, s.statusId])).toEqual(
+        expect.arrayContaining([
+          [samples.openRace, 1000, 2],
+          [samples.soccerOpenNormal, soccerMin, 2],
+        ]),
+      );
+      expect(placed).toHaveLength(2);
+    });
+
+    it('counts the running balance within one request', async () => {
+      await control(origin, 'POST', '/accounts/balance', {
+        email: 'punter@ruvelo.test',
+        balance: 1500,
+      });
+      const samples = sampleHandles();
+      const reply = await api('POST', '/bet', punter, [
+        bet('a', samples.openRace, 'W', 1000),
+        bet('b', samples.nextRace, 'W', 1000),
+        bet('c', samples.oddsRace, 'W', 500),
+        bet('a', samples.oddsRace, 'P', 500),
+      ]);
+      expect(reply.body.bets.map((b: { isSuccess: boolean }) => b.isSuccess)).toEqual([
+        true,
+        false,
+        true,
+        false,
+      ]);
+      expect((await balanceOf(punter)).balance).toBe(0);
+    });
+
+    it.each([
+      ['in review', 'review@ruvelo.test', 'still being reviewed'],
+      ['without a linked account', 'nolink@ruvelo.test', 'No Quelt account is linked'],
+    ])('refuses every bet of a customer %s', async (_case, email, message) => {
+      const token = await signIn(origin, email);
+      const reply = await api('POST', '/bet', token, [
+        bet('x', sampleHandles().openRace, 'W', 1000),
+      ]);
+      expect(reply.body.bets[0]).toMatchObject({ id: 'x', isSuccess: false });
+      expect(reply.body.bets[0].responseMessage).toContain(message);
+    });
+
+    it('lists only the token’s own placed bets, newest first', async () => {
+      const slips = (await api('GET', '/bet/slips', punter)).body as {
+        createdOn: string;
+        status: string;
+      }[];
+      expect(slips.length).toBeGreaterThanOrEqual(2);
+      expect(slips.map((s) => s.createdOn)).toEqual(
+        [...slips.map((s) => s.createdOn)].sort().reverse(),
+      );
+      expect(slips).toEqual(
+        expect.arrayContaining([expect.objectContaining({ status: 'Winner' })]),
+      );
+      expect(
+        (await api('GET', '/bet/slips', await signIn(origin, 'other@ruvelo.test'))).body,
+      ).toEqual([]);
+    });
+
+    it('refuses a body that is not a list, and a request without a token', async () => {
+      expect((await api('POST', '/bet', punter, { id: 'x' })).status).toBe(400);
+      expect((await api('POST', '/bet', undefined, [])).status).toBe(401);
+    });
+  });
+
+  describe('payments', () => {
+    const card = (amount: number, email = 'punter@ruvelo.test') => ({
+      methodId: CARD_METHOD,
+      providerId: CARD_METHOD,
+      amount,
+      isVoucher: false,
+      email,
+      code: '',
+      type: '[Accounts API] Set Request Submitted',
+    });
+    const voucher = (code: string, provider = ONE_VOUCHER) => ({
+      methodId: provider,
+      providerId: provider,
+      amount: 0,
+      isVoucher: true,
+      email: 'punter@ruvelo.test',
+      code,
+      type: '[Accounts API] Set Request Submitted',
+    });
+
+    /** Opens the gateway page of a reply and presses one of its buttons, as the customer would. */
+    async function press(url: string, button: 'Approve' | 'Decline') {
+      const html = await (await fetch(url)).text();
+      expect(html).toContain(`>${button}</button>`);
+      const action = html.match(new RegExp(`action="([^"]+)"><button[^>]*>${button}<`))![1];
+      const done = await fetch(new URL(action, url), { method: 'POST' });
+      return done.text();
+    }
+
+    it.each([
+      ['Approve', true, 10000, 'Your deposit of R100.00 was successful.'],
+      ['Decline', false, 0, 'The card payment was declined.'],
+    ] as const)(
+      'ends a card payment that the customer presses %s on in the right status reply',
+      async (button, isSuccess, credited, message) => {
+        const first = await api('POST', '/Payment', punter, card(10000));
+        expect(first.body).toMatchObject({ requiresRedirect: true, isSuccess: false });
+        expect(first.body.url.startsWith(`${origin}/gateway/`)).toBe(true);
+        expect(await press(first.body.url, button)).toContain(
+          button === 'Approve' ? 'Payment approved.' : 'Payment declined.',
+        );
+        const status = await api('GET', `/Payment/${first.body.paymentId}/Response`, punter);
+        expect(status.body).toEqual({
+          paymentId: first.body.paymentId,
+          isSuccess,
+          requiresRedirect: false,
+          url: '',
+          responseMessage: message,
+        });
+        expect((await balanceOf(punter)).balance).toBe(150000 + credited);
+      },
+    );
+
+    it('treats a card payment left open when the status is read as not completed', async () => {
+      const first = await api('POST', '/Payment', punter, card(5000));
+      const status = await api('GET', `/Payment/${first.body.paymentId}/Response`, punter);
+      expect(status.body).toMatchObject({
+        isSuccess: false,
+        responseMessage: 'The card payment was not completed.',
+      });
+      expect(await press(first.body.url, 'Approve').catch(() => 'no buttons')).toBe('no buttons');
+      expect((await balanceOf(punter)).balance).toBe(150000);
+    });
+
+    it('redeems a valid voucher once and refuses an unknown one', async () => {
+      const redeemed = await api('POST', '/Payment', punter, voucher('1111222233334444'));
+      expect(redeemed.body).toMatchObject({ isSuccess: true, requiresRedirect: false });
+      expect((await balanceOf(punter)).balance).toBe(160000);
+      const again = await api('POST', '/Payment', punter, voucher('1111222233334444'));
+      expect(again.body).toMatchObject({
+        isSuccess: false,
+        responseMessage: 'This voucher has already been redeemed.',
+      });
+      // A voucher of one provider is not valid at the other.
+      const wrongProvider = await api(
+        'POST',
+        '/Payment',
+        punter,
+        voucher('1111222233335555', OTT_VOUCHER),
+      );
+      expect(wrongProvider.body).toMatchObject({
+        isSuccess: false,
+        responseMessage: 'The voucher PIN is not valid.',
+      });
+      expect((await balanceOf(punter)).balance).toBe(160000);
+    });
+
+    it.each([
+      ['below the minimum', 4999],
+      ['not whole cents', 5000.5],
+    ])('refuses a card amount %s without opening the gateway', async (_case, amount) => {
+      const reply = await api('POST', '/Payment', punter, card(amount));
+      expect(reply.body).toMatchObject({ isSuccess: false, requiresRedirect: false });
+    });
+
+    it('refuses a payment naming another customer and the status of another’s payment', async () => {
+      expect((await api('POST', '/Payment', punter, card(10000, 'other@ruvelo.test'))).status).toBe(
+        403,
+      );
+      const first = await api('POST', '/Payment', punter, card(10000));
+      const other = await signIn(origin, 'other@ruvelo.test');
+      expect((await api('GET', `/Payment/${first.body.paymentId}/Response`, other)).status).toBe(
+        403,
+      );
+      expect((await api('GET', '/Payment/no-such-id/Response', punter)).status).toBe(404);
+    });
+  });
+
+  describe('withdrawals', () => {
+    const nominated = JSON.stringify({
+      bankAccountId: 0,
+      accountName: 'P Punter',
+      accountNumber: '62012345678',
+      bank: 'FNB',
+      branchCode: '250655',
+      selected: true,
+    });
+    const request = (fields: Record<string, unknown> = {}) => ({
+      UserId: PUNTER_ID,
+      BankingDetails: nominated,
+      Amount: 150,
+      WithdrawalId: '',
+      WithdrawalType: 1,
+      UserEmail: 'punter@ruvelo.test',
+      UserName: 'Pat Punter',
+      UserAccount: '500123',
+      UserAccountPin: '1234',
+      ...fields,
+    });
+
+    it('reserves a requested withdrawal, lists it, and releases it on cancellation', async () => {
+      const created = await api('POST', '/Withdraw', punter, request());
+      expect(created.body.isSuccess).toBe(true);
+      expect(await balanceOf(punter)).toEqual({
+        isSuccess: true,
+        available: 135000,
+        balance: 150000,
+      });
+      const listed = (await api('GET', '/Withdraw', punter)).body;
+      expect(listed).toEqual([
+        expect.objectContaining({
+          withdrawalId: created.body.withdrawalId,
+          amount: 150,
+          withdrawalStatus: 1,
+        }),
+      ]);
+      const cancelled = await api('PUT', '/Withdraw', punter, {
+        ...listed[0],
+        withdrawalStatus: 5,
+      });
+      expect(cancelled.body.isSuccess).toBe(true);
+      expect((await api('GET', '/Withdraw', punter)).body).toEqual([]);
+      expect((await balanceOf(punter)).available).toBe(150000);
+    });
+
+    it.each([
+      ['another customer’s id', { UserId: OTHER_ID }],
+      ['another customer’s e-mail', { UserEmail: 'other@ruvelo.test' }],
+      ['another customer’s operator account', { UserAccount: '456', UserAccountPin: '4567' }],
+    ])('refuses a request naming %s', async (_case, fields) => {
+      expect((await api('POST', '/Withdraw', punter, request(fields))).status).toBe(403);
+      expect((await api('GET', '/Withdraw', punter)).body).toEqual([]);
+    });
+
+    it.each([
+      ['a wrong PIN', { UserAccountPin: '0000' }, 'PIN is not correct'],
+      ['more than the withdrawable balance', { Amount: 1501 }, 'exceeds your withdrawable balance'],
+      ['less than the minimum', { Amount: 50 }, 'minimum withdrawal'],
+      [
+        'a bank account not on the profile',
+        { BankingDetails: nominated.replace('62012345678', '999') },
+        'not one of the bank accounts',
+      ],
+    ])('answers %s with an unsuccessful outcome', async (_case, fields, message) => {
+      const reply = await api('POST', '/Withdraw', punter, request(fields));
+      expect(reply.body.isSuccess).toBe(false);
+      expect(reply.body.outcomeMessage).toContain(message);
+      expect((await balanceOf(punter)).available).toBe(150000);
+    });
+
+    it('refuses to cancel another customer’s withdrawal', async () => {
+      const other = await signIn(origin, 'other@ruvelo.test');
+      const [theirs] = (await api('GET', '/Withdraw', other)).body;
+      expect(theirs.withdrawalId).toBeTruthy();
+      expect(
+        (await api('PUT', '/Withdraw', punter, { ...theirs, withdrawalStatus: 5 })).status,
+      ).toBe(403);
+      expect((await api('GET', '/Withdraw', other)).body).toHaveLength(1);
+    });
+  });
+});
