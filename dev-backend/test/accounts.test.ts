@@ -100,6 +100,11 @@ describe('accounts service', () => {
       });
     });
 
+    it('answers a path written in another case with 404', async () => {
+      expect((await api('GET', '/account/balance', punter)).status).toBe(404);
+      expect((await api('GET', '/Bet/Slips', punter)).status).toBe(404);
+    });
+
     it('fails, delays or hangs on the control interface like any endpoint', async () => {
       await control(origin, 'POST', '/faults', {
         path: '/accounts/api/Account/Balance',

@@ -114,7 +114,7 @@ export const accountsModule: BackendModule = {
   name: 'accounts',
 
   mount(app, ctx) {
-    const router = express.Router();
+    const router = express.Router({ caseSensitive: true });
     router.use(jsonBody());
     mountOperatorRoutes(router, ctx);
     mountBetRoutes(router, ctx);

@@ -246,7 +246,7 @@ function outcomeText(payment: Payment): string {
 }
 
 export function gatewayRouter(): Router {
-  const router = express.Router();
+  const router = express.Router({ caseSensitive: true });
   const find = (ref: unknown) =>
     [...state.payments.values()].find((p) => !p.isVoucher && p.gatewayRef === ref);
   const closeNote = '<p class="note">You can close this window now.</p>';

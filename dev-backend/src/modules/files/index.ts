@@ -110,7 +110,7 @@ export const filesModule: BackendModule = {
   name: 'files',
 
   mount(app, ctx: BackendContext) {
-    const router = express.Router();
+    const router = express.Router({ caseSensitive: true });
 
     router.post(
       '/Storage/:storageType/:tenantId/user/:userId',

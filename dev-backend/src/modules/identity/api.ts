@@ -165,7 +165,7 @@ function bankProblems(body: Record<string, unknown>): string[] {
 const refuse = (res: Response, problems: string[]) => res.status(400).json(errorList(...problems));
 
 export function identityApiRouter(ctx: BackendContext): Router {
-  const router = express.Router();
+  const router = express.Router({ caseSensitive: true });
   router.use(jsonBody());
   const signedIn = requireToken(ctx, SCOPES.identityApi);
 
@@ -368,7 +368,7 @@ export function identityApiRouter(ctx: BackendContext): Router {
 }
 
 export function adminIdentityApiRouter(ctx: BackendContext): Router {
-  const router = express.Router();
+  const router = express.Router({ caseSensitive: true });
   router.use(jsonBody());
 
   router.post('/Users/ChangePassword', requireToken(ctx, SCOPES.adminIdentityApi), (req, res) => {

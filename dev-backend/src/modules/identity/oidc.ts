@@ -73,7 +73,7 @@ export function claimsOf(customer: Customer, scopes: string[]): Record<string, s
 }
 
 export function oidcRouter(ctx: BackendContext): Router {
-  const router = express.Router();
+  const router = express.Router({ caseSensitive: true });
 
   router.get('/.well-known/openid-configuration', (_req, res) => {
     const issuer = issuerOf(ctx);
