@@ -95,6 +95,34 @@ describe('betsReducer', () => {
       });
     });
 
+    it.each<[string, Partial<PendingBet>, Partial<PendingBet>, number]>([
+      [
+        'a placed bet is kept as placed',
+        { betPlaced: true, betPlacedSuccess: true },
+        { betPlacedSuccess: true, stake: 100 },
+        0,
+      ],
+      [
+        'a closed bet stays closed',
+        { fixtureClosed: true },
+        { fixtureClosed: true, stake: 900 },
+        0,
+      ],
+      [
+        'a refused bet takes the new stake',
+        { betPlaced: true, betPlacedResponse: 'No' },
+        { betPlaced: false, stake: 900 },
+        1,
+      ],
+    ])('a stake edit from the slip: %s', (_, flags, expected, count) => {
+      const state = betsReducer(
+        slip([{ ...a, stake: 100, ...flags }]),
+        pendingBetSubmitted({ pendingBet: { ...a, stake: 900 }, isBetSlip: true }),
+      );
+      expect(state.pendingBets[0]).toMatchObject(expected);
+      expect(state.pendingBetCount).toBe(count);
+    });
+
     it('a new record of a placed bet starts unplaced and counts again', () => {
       const placed = slip([{ ...a, betPlaced: true, betPlacedSuccess: true }]);
       expect(placed.pendingBetCount).toBe(0);

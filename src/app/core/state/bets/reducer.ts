@@ -36,13 +36,18 @@ function withPendingBets(state: BetsState, pendingBets: PendingBet[]): BetsState
   };
 }
 
+/** The records are JSON as the services sent them, so a JSON round trip copies them whole. */
+function copyOf<T>(record: T): T {
+  return JSON.parse(JSON.stringify(record)) as T;
+}
+
 /** A closed bet keeps its own copies, so later edits of shared records cannot reach it. */
 function closedCopy(bet: PendingBet): PendingBet {
   return {
     ...bet,
-    fixture: structuredClone(bet.fixture),
-    poolType: structuredClone(bet.poolType),
-    selections: structuredClone(bet.selections),
+    fixture: copyOf(bet.fixture),
+    poolType: copyOf(bet.poolType),
+    selections: copyOf(bet.selections),
     fixtureClosed: true,
   };
 }
@@ -67,10 +72,18 @@ export const betsReducer = createReducer(
   }),
   on(pendingBetSubmitted, (state, { pendingBet, isBetSlip }) => {
     const index = state.pendingBets.findIndex((bet) => bet.id === pendingBet.id);
+    const listed = index === -1 ? undefined : state.pendingBets[index];
+    // A stake edit is rebuilt from the slip's own record: it must not reopen a bet the hub has
+    // closed, nor turn a placed bet into one that would be sent again.
+    if (isBetSlip && listed?.betPlacedSuccess) {
+      return state;
+    }
+    const stored =
+      isBetSlip && listed?.fixtureClosed ? { ...pendingBet, fixtureClosed: true } : pendingBet;
     const pendingBets =
       index === -1
-        ? [...state.pendingBets, pendingBet]
-        : state.pendingBets.map((bet, position) => (position === index ? pendingBet : bet));
+        ? [...state.pendingBets, stored]
+        : state.pendingBets.map((bet, position) => (position === index ? stored : bet));
     const selectedPendingBetId = isBetSlip ? state.selectedPendingBetId : pendingBet.id;
     return withPendingBets({ ...state, selectedPendingBetId }, pendingBets);
   }),
