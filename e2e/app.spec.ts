@@ -58,7 +58,9 @@ test.describe('app shell and route table', () => {
     await expect(page.locator('app-home')).toHaveCount(0);
   });
 
-  test('after the first page every page module is at hand without another load', async ({ page }) => {
+  test('after the first page every page module is at hand without another load', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect(page.locator('app-home')).toBeVisible();
     await page.waitForLoadState('networkidle');

@@ -40,7 +40,9 @@ describe('route table', () => {
     for (const route of routes) {
       expect(route.loadChildren).toBeDefined();
       expect(route.path).not.toBe('**');
-      expect(route.redirectTo ?? route.canActivate ?? route.canMatch ?? route.resolve ?? route.data).toBeUndefined();
+      expect(
+        route.redirectTo ?? route.canActivate ?? route.canMatch ?? route.resolve ?? route.data,
+      ).toBeUndefined();
     }
   });
 

@@ -4,7 +4,9 @@ import { CustomSerializer } from './serializer';
 
 // A snapshot reduced to what the serializer may read; anything else it touched would be undefined.
 function snapshot(url: string, chain: Params[], queryParams: Params = {}): RouterStateSnapshot {
-  const routes = chain.map((params) => ({ params, queryParams, firstChild: null }) as unknown as ActivatedRouteSnapshot);
+  const routes = chain.map(
+    (params) => ({ params, queryParams, firstChild: null }) as unknown as ActivatedRouteSnapshot,
+  );
   routes.forEach((route, i) => Object.assign(route, { firstChild: routes[i + 1] ?? null }));
   return { url, root: routes[0] } as RouterStateSnapshot;
 }
@@ -17,11 +19,20 @@ describe('CustomSerializer', () => {
     [
       'a list address',
       snapshot('/fixtures/sport/horses/today', [{}, {}, { sport: 'horses', timeline: 'today' }]),
-      { url: '/fixtures/sport/horses/today', params: { sport: 'horses', timeline: 'today' }, queryParams: {} },
+      {
+        url: '/fixtures/sport/horses/today',
+        params: { sport: 'horses', timeline: 'today' },
+        queryParams: {},
+      },
     ],
     [
       'a details address: the deepest params only, as text',
-      snapshot('/fixture/sport/horses/details/1234', [{}, { other: 'x' }, { id: '1234' }, { id: '1234' }]),
+      snapshot('/fixture/sport/horses/details/1234', [
+        {},
+        { other: 'x' },
+        { id: '1234' },
+        { id: '1234' },
+      ]),
       { url: '/fixture/sport/horses/details/1234', params: { id: '1234' }, queryParams: {} },
     ],
     [
