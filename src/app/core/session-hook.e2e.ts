@@ -1,0 +1,61 @@
+// Browser-test and development builds only (a file replacement in angular.json): a sign-in entry
+// point for the browser tests until the sign-in popover exists. Delivered builds get
+// session-hook.ts, which installs nothing.
+import { inject } from '@angular/core';
+import { Store } from '@ngrx/store';
+import { OAuthService } from 'angular-oauth2-oidc';
+import { firstValueFrom } from 'rxjs';
+
+import { IdentityClaims } from '../models/accounts';
+import { AccountService } from '../services/account.service';
+import { AuthService } from './auth.service';
+import { selectAccount } from './state/account/selectors';
+import { AccountState } from './state/account/state';
+import { userLogOutRequested } from './state/user/actions';
+
+export interface SessionHook {
+  /** Signs in as the sign-in popover does (remember-me off); false when no claims came back. */
+  signIn(username: string, password: string): Promise<boolean>;
+  /** Signs out as the side menu does. */
+  signOut(): void;
+  account(): Promise<AccountState>;
+  holder(): { authenticated: boolean; linkedAccount: string | null };
+}
+
+declare global {
+  interface Window {
+    __ruveloSession?: SessionHook;
+  }
+}
+
+export function installSessionHook(): void {
+  const auth = inject(AuthService);
+  const oauth = inject(OAuthService);
+  const holder = inject(AccountService);
+  const store = inject(Store);
+
+  window.__ruveloSession = {
+    async signIn(username, password) {
+      auth.logout();
+      await auth.login({ username, password });
+      const claims = oauth.getIdentityClaims() as IdentityClaims | null;
+      if (!claims) {
+        return false;
+      }
+      holder.rememberMe = false;
+      holder.userPassword = '';
+      holder.completeAuthentication(claims);
+      return true;
+    },
+    signOut() {
+      store.dispatch(userLogOutRequested());
+      holder.logOut();
+      auth.logout();
+    },
+    account: () => firstValueFrom(store.select(selectAccount)),
+    holder: () => ({
+      authenticated: holder.authenticated,
+      linkedAccount: holder.queltAuth?.account ?? null,
+    }),
+  };
+}
