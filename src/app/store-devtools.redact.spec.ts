@@ -4,14 +4,16 @@ describe('redactSecrets', () => {
   it('replaces secrets at any depth and keeps everything else', () => {
     const action = {
       type: '[Accounts API] Submit Payment Request',
-      request: { amount: 5000, voucherCode: '1234-5678', email: 'a@b.co' },
+      request: { amount: 0, isVoucher: true, code: '1111222233334444', email: 'a@b.co' },
+      poolType: { code: 'W' },
       credentials: [{ account: '501234', pin: '9999' }],
       accessToken: 'eyJ...',
       userPassword: 'hunter2',
     };
     expect(redactSecrets(action)).toEqual({
       type: '[Accounts API] Submit Payment Request',
-      request: { amount: 5000, voucherCode: '[redacted]', email: 'a@b.co' },
+      request: { amount: 0, isVoucher: true, code: '[redacted]', email: 'a@b.co' },
+      poolType: { code: 'W' },
       credentials: [{ account: '501234', pin: '[redacted]' }],
       accessToken: '[redacted]',
       userPassword: '[redacted]',
