@@ -20,11 +20,13 @@ function redact(value: unknown, seen: WeakMap<object, unknown>): unknown {
   }
   const copy: Record<string, unknown> = {};
   seen.set(value, copy);
+  // A payment request carries its voucher PIN under the plain key "code".
+  const isPayment = 'isVoucher' in value;
   for (const [key, item] of Object.entries(value)) {
-    copy[key] =
-      SECRET_KEY.test(key) && item !== null && item !== undefined
-        ? '[redacted]'
-        : redact(item, seen);
+    const secretKey = SECRET_KEY.test(key) || (isPayment && key === 'code');
+    // Flags such as isVoucher say nothing secret.
+    const hidden = secretKey && item !== null && item !== undefined && typeof item !== 'boolean';
+    copy[key] = hidden ? '[redacted]' : redact(item, seen);
   }
   return copy;
 }
