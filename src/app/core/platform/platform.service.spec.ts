@@ -1,6 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 
-import { PlatformService, UnavailableSecureStore, isOpenableUrl } from './platform.service';
+import {
+  NativeSecureStore,
+  PlatformService,
+  UnavailableSecureStore,
+  isOpenableUrl,
+} from './platform.service';
 
 describe('isOpenableUrl', () => {
   it.each([
@@ -15,6 +20,25 @@ describe('isOpenableUrl', () => {
     ['not a url', false],
   ])('%s → %s', (url, expected) => {
     expect(isOpenableUrl(url)).toBe(expected);
+  });
+});
+
+describe('NativeSecureStore', () => {
+  it('keeps secrets in the phone keychain plugin under their key', async () => {
+    const kept = new Map<string, string>();
+    const plugin = {
+      getItem: vi.fn(async (key: string) => kept.get(key) ?? null),
+      setItem: vi.fn(async (key: string, value: string) => void kept.set(key, value)),
+      removeItem: vi.fn(async (key: string) => void kept.delete(key)),
+    };
+    const store = new NativeSecureStore(plugin);
+
+    await store.set('ruvelo.remembered_password', 'S3cret!');
+    expect(store.available).toBe(true);
+    expect(await store.get('ruvelo.remembered_password')).toBe('S3cret!');
+    await store.remove('ruvelo.remembered_password');
+    expect(await store.get('ruvelo.remembered_password')).toBeNull();
+    expect(plugin.setItem).toHaveBeenCalledWith('ruvelo.remembered_password', 'S3cret!');
   });
 });
 

@@ -4,6 +4,7 @@ import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 import { Geolocation, Position, PositionOptions } from '@capacitor/geolocation';
 import { Keyboard } from '@capacitor/keyboard';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Preferences } from '@capacitor/preferences';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { TextZoom } from '@capacitor/text-zoom';
@@ -37,7 +38,7 @@ export interface SecureStore {
   remove(key: string): Promise<void>;
 }
 
-/** The store used where the platform offers none (the browser, and the phone until a native store is wired). */
+/** The store used where the platform offers none: a plain browser. */
 export class UnavailableSecureStore implements SecureStore {
   readonly available = false;
   async get(): Promise<string | null> {
@@ -48,6 +49,24 @@ export class UnavailableSecureStore implements SecureStore {
   }
   async remove(): Promise<void> {
     // Nothing was kept.
+  }
+}
+
+type SecureStoragePlugin = Pick<typeof SecureStorage, 'getItem' | 'setItem' | 'removeItem'>;
+
+/** The phone's keychain (iOS) or keystore (Android). Only ever built on the installed app: the
+ * plugin's own web fallback keeps data in local storage, which a secret must never reach. */
+export class NativeSecureStore implements SecureStore {
+  readonly available = true;
+  constructor(private readonly plugin: SecureStoragePlugin = SecureStorage) {}
+  get(key: string): Promise<string | null> {
+    return this.plugin.getItem(key);
+  }
+  set(key: string, value: string): Promise<void> {
+    return this.plugin.setItem(key, value);
+  }
+  remove(key: string): Promise<void> {
+    return this.plugin.removeItem(key);
   }
 }
 
@@ -87,7 +106,9 @@ export class PlatformService implements OnDestroy {
   private webWindow: { close: () => void; stopWatching: () => void } | null = null;
 
   /** The secure credential store; reports itself unavailable where the platform has none. */
-  readonly secureStore: SecureStore = new UnavailableSecureStore();
+  readonly secureStore: SecureStore = Capacitor.isNativePlatform()
+    ? new NativeSecureStore()
+    : new UnavailableSecureStore();
 
   /** Emits each time the in-app browser is closed (or, in a plain browser, its tab is left). */
   readonly browserClosed$: Observable<void> = this.browserClosedSubject.asObservable();
