@@ -1,30 +1,4 @@
-// Settings of 'npm start' (ng serve).
-// Every base points at the development back-end on loopback (dev-backend/), each service
-// under its own prefix so that a client using the wrong base fails.
-const backend = 'http://127.0.0.1:5100';
+// Settings of 'npm start' (ng serve): the development back-end on port 5100.
+import { loopbackEnvironment } from './loopback';
 
-export const environment = {
-  production: false,
-  flagBaseUrl: `${backend}/sports`,
-  tenantId: '7d0c1d8e-3a52-4f0b-9b1e-2f6f5a9c0e11',
-  storageType: 'blob',
-  identity: {
-    url: `${backend}/identity`,
-    clientId: 'qv_mobile_app_ruvelo_development',
-    scope:
-      'qv_api_bet_ruvelo qv_api_account_ruvelo IdentityServerApi qv_api_payments_ruvelo roles qv_api_notifications_ruvelo profile prand_admin_identity_api qv_api_sports_ruvello user_data openid offline_access qv_api_import_ruvelo email linked_profile',
-    secret: 'dev-backend-client-secret',
-    oidc: false,
-  },
-  apiUrl: {
-    sports: `${backend}/sports/api`,
-    banners: `${backend}/sports/api`,
-    configuration: `${backend}/configuration/api`,
-    hub: `${backend}/hub-server`,
-    accounts: `${backend}/accounts/api`,
-    file: `${backend}/file/api`,
-    identity: `${backend}/identity/api`,
-    identityAPI: `${backend}/identity-api/api`,
-    geoAPI: `${backend}/geo/api`,
-  },
-};
+export const environment = loopbackEnvironment(5100, false);
