@@ -3,10 +3,26 @@ import { Action, ActionsSubject, INIT } from '@ngrx/store';
 import { provideMockStore } from '@ngrx/store/testing';
 import { filter } from 'rxjs';
 
+import { Logger } from '../../services/logger.service';
 import { PlatformService } from '../platform';
 import { FakePlatformService } from '../platform/testing';
 import { applicationStateUpdated } from '../state/shared/actions';
 import { AppService } from './app.service';
+
+/** Everything logged while `run` runs, through the app-wide extra outputs. */
+async function logged(run: () => unknown): Promise<unknown[][]> {
+  const lines: unknown[][] = [];
+  const output = (...line: unknown[]) => lines.push(line);
+  Logger.outputs.push(output);
+  try {
+    await run();
+    // Let refused registrations settle.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  } finally {
+    Logger.outputs.splice(Logger.outputs.indexOf(output), 1);
+  }
+  return lines;
+}
 
 function setUp(platform: FakePlatformService) {
   TestBed.configureTestingModule({
@@ -34,15 +50,31 @@ describe('AppService', () => {
       expect(dispatched).toEqual([applicationStateUpdated({ status: isActive })]);
     });
 
-    it('opening through a link, the payment link included, changes nothing', () => {
+    it('opening through a link, the payment link included, changes nothing', async () => {
       const platform = new FakePlatformService({ native: true });
       const { service, dispatched } = setUp(platform);
       service.registerListeners();
 
-      platform.emitUrlOpen('ruvelo://payment?ref=42');
-      platform.emitUrlOpen('https://example.org/other');
+      const lines = await logged(() => {
+        platform.emitUrlOpen('ruvelo://payment?ref=42');
+        platform.emitUrlOpen('https://example.org/other');
+      });
 
       expect(dispatched).toEqual([]);
+      expect(lines).toEqual([]);
+    });
+
+    it('a refused registration leaves the event unheard and reports nothing', async () => {
+      const platform = new FakePlatformService({ native: true });
+      platform.addAppStateListener = () => Promise.reject(new Error('no bridge'));
+      platform.addUrlOpenListener = () => Promise.reject(new Error('no bridge'));
+      const { service, dispatched } = setUp(platform);
+
+      const lines = await logged(() => service.registerListeners());
+      platform.emitAppState(true);
+
+      expect(dispatched).toEqual([]);
+      expect(lines).toEqual([]);
     });
 
     it('returns the app information', async () => {

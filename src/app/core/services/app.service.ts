@@ -6,14 +6,14 @@ import { PlatformService } from '../platform';
 import { applicationStateUpdated } from '../state/shared/actions';
 import { AppInfo } from '../state/shared/state';
 
-const log = new Logger('AppService');
-
 /** The link a card payment returns through; the outcome is read when the in-app browser closes. */
 export const PAYMENT_RETURN_LINK = 'ruvelo://payment';
 
 /** The phone's app facilities: app information, foreground/background and opening by link. */
 @Injectable({ providedIn: 'root' })
 export class AppService {
+  // Shares its tag with the sports clients; nothing here logs.
+  private readonly logger = new Logger('Result.Service');
   private readonly store = inject(Store);
   private readonly platform = inject(PlatformService);
   private native = false;
@@ -35,19 +35,17 @@ export class AppService {
     if (!this.platform.isNative()) {
       return;
     }
-    const failed = (error: unknown) => log.warn('listener registration failed', error);
+    // A registration that fails leaves that event unheard; nothing is reported.
+    const failed = () => undefined;
     this.platform
       .addAppStateListener((isActive) =>
         this.store.dispatch(applicationStateUpdated({ status: isActive })),
       )
       .catch(failed);
     this.platform
-      .addUrlOpenListener((url) => {
-        // Nothing to do for the payment link: the deposit waits for the in-app browser to close.
-        if (url.includes(PAYMENT_RETURN_LINK)) {
-          log.debug('opened through the payment return link');
-        }
-      })
+      // Nothing to do for the payment link (or any other): the deposit learns its outcome when
+      // the in-app browser closes.
+      .addUrlOpenListener((url) => void url.includes(PAYMENT_RETURN_LINK))
       .catch(failed);
   }
 
