@@ -187,10 +187,13 @@ describe('BetsHelper', () => {
         expect(bet.timesTaken).toBe(timesTaken);
       });
 
-      it('a typed stake of 0 leaves a bet that is neither valid nor counted nor sent', () => {
+      it('a typed stake of 0 stays in the slip but is neither counted nor sent', () => {
         const bet = BetsHelper.updateBetStakeAndTimesTaken(fresh(), 7, 0);
-        expect([bet.stake, bet.timesTaken, bet.isValid]).toEqual([0, 0, false]);
+        expect([bet.stake, bet.timesTaken, bet.isValid]).toEqual([0, 0, true]);
+        // The row must not vanish while the customer retypes the stake.
+        expect(BetsHelper.groupPendingBetsBySportByTitle([bet])[0].items[0].bets).toEqual([bet]);
         expect(BetsHelper.getPendingBetCount([bet])).toBe(0);
+        expect(BetsHelper.getPendingBetTotalCents([bet])).toBe(0);
         expect(BetsHelper.getPendingBetRequests([bet])).toEqual([]);
       });
     });

@@ -221,11 +221,12 @@ export class BetsHelper {
 
   // ---------------------------------------------------------------- validity
 
-  /** A bet can be shown and placed: its picks suffice, its fixture takes bets and it has a stake. */
+  /**
+   * A bet can be shown and placed: its picks suffice and its fixture takes bets. The stake plays
+   * no part: a stake cleared to 0 while typing keeps the bet in the slip; `isCountedBet` keeps it
+   * out of the count, the total and the placing request.
+   */
   static validateBetSelection(pendingBet: PendingBet): boolean {
-    if (!(pendingBet.stake > 0)) {
-      return false;
-    }
     return (pendingBet.sport ?? '').toLowerCase() === 'soccer'
       ? BetsHelper.validateSoccerBet(pendingBet)
       : BetsHelper.validateRacingBet(pendingBet);
