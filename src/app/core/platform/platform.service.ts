@@ -70,6 +70,11 @@ export class NativeSecureStore implements SecureStore {
   }
 }
 
+/** How the in-app browser looks; a plain browser's new tab ignores it. */
+export interface InAppBrowserOptions {
+  toolbarColor?: string;
+}
+
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 /** An address may be opened only if it is https, or http on the device's own loopback. */
@@ -213,7 +218,7 @@ export class PlatformService implements OnDestroy {
    * Opens an address in the in-app browser; `browserClosed$` reports when it is closed. Only
    * https addresses (http on loopback) are opened; anything else is refused.
    */
-  async openBrowser(url: string): Promise<void> {
+  async openBrowser(url: string, options: InAppBrowserOptions = {}): Promise<void> {
     if (!isOpenableUrl(url)) {
       throw new Error('Refusing to open an address that is not https');
     }
@@ -223,7 +228,7 @@ export class PlatformService implements OnDestroy {
         this.zone.run(() => this.browserClosedSubject.next()),
       );
       await this.nativeBrowserListener;
-      await Browser.open({ url });
+      await Browser.open({ url, toolbarColor: options.toolbarColor });
       return;
     }
     this.openWebWindow(url);

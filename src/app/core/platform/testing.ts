@@ -3,6 +3,7 @@ import { Observable, Subject } from 'rxjs';
 
 import {
   DeviceAppInfo,
+  InAppBrowserOptions,
   ListenerHandle,
   PlatformService,
   Position,
@@ -53,6 +54,8 @@ export class FakePlatformService implements PlatformFacade {
   readonly preferences = new Map<string, string>();
   secureStore: SecureStore = new FakeSecureStore(false);
   readonly openedUrls: string[] = [];
+  /** The options of each in-app browser opening, in order. */
+  readonly browserOptions: InAppBrowserOptions[] = [];
   readonly appStateListeners: ((isActive: boolean) => void)[] = [];
   readonly urlOpenListeners: ((url: string) => void)[] = [];
 
@@ -123,8 +126,9 @@ export class FakePlatformService implements PlatformFacade {
   async removePreference(key: string): Promise<void> {
     this.preferences.delete(key);
   }
-  async openBrowser(url: string): Promise<void> {
+  async openBrowser(url: string, options: InAppBrowserOptions = {}): Promise<void> {
     this.calls.push(`openBrowser:${url}`);
+    this.browserOptions.push(options);
     this.openedUrls.push(url);
   }
   async closeBrowser(): Promise<void> {

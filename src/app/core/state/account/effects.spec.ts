@@ -421,7 +421,12 @@ describe('AccountEffects', () => {
         fake.emitBrowserClosed();
       });
       expect(router.navigateByUrl).toHaveBeenCalledExactlyOnceWith(PROCESSING_PAGE_URL);
-      expect(platform.openBrowser).toHaveBeenCalledExactlyOnceWith('https://gateway.example/pay/7');
+      expect(platform.openBrowser).toHaveBeenCalledExactlyOnceWith(
+        'https://gateway.example/pay/7',
+        {
+          toolbarColor: '#1F4191',
+        },
+      );
       expect(out).toEqual([A.validatePaymentRequested()]);
     });
 

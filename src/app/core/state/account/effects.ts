@@ -51,6 +51,7 @@ import { selectPaymentResponse } from './selectors';
 
 export const PROCESSING_PAGE_URL = '/Accounts/Deposit/Processing';
 export const NO_INITIATED_PAYMENT = 'No intiated request present.';
+export const GATEWAY_TOOLBAR_COLOR = '#1F4191';
 export const UNSAFE_GATEWAY_URL = 'The payment page address is not a secure address.';
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
@@ -201,7 +202,7 @@ export class AccountEffects {
     const open$ = from(
       this.router
         .navigateByUrl(PROCESSING_PAGE_URL)
-        .then(() => this.platform.openBrowser(reply.url)),
+        .then(() => this.platform.openBrowser(reply.url, { toolbarColor: GATEWAY_TOOLBAR_COLOR })),
     ).pipe(
       ignoreElements(),
       // A page that cannot be opened can never be closed: end the hand-off at once.
