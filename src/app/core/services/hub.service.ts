@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { HubConnection } from '@microsoft/signalr';
+import { HubConnection, LogLevel } from '@microsoft/signalr';
 import { Store } from '@ngrx/store';
 import { HubKeyDefinition, createSignalRHub } from 'ngrx-signalr-core';
 
@@ -29,7 +29,12 @@ export class HubService {
 
   /** Creates the fixtures hub after a short delay; returns at once. */
   setupHub(): void {
-    const hub = { hubName: FIXTURES_HUB_NAME, url: FIXTURES_HUB_URL };
+    // The hub client's information lines carry the connection token in the socket address.
+    const hub = {
+      hubName: FIXTURES_HUB_NAME,
+      url: FIXTURES_HUB_URL,
+      options: { logger: LogLevel.Warning },
+    };
     setTimeout(() => this.store.dispatch(createSignalRHub(hub)), HUB_CREATE_DELAY_MS);
   }
 

@@ -3,6 +3,7 @@ import { provideMockActions } from '@ngrx/effects/testing';
 import { EffectsModule } from '@ngrx/effects';
 import { Action, ActionsSubject, INIT, Store, StoreModule } from '@ngrx/store';
 import { provideMockStore } from '@ngrx/store/testing';
+import { LogLevel } from '@microsoft/signalr';
 import {
   BaseSignalRStoreState,
   ISignalRHub,
@@ -154,7 +155,13 @@ describe('SharedEffects', () => {
       expect(dispatched).toEqual([]);
 
       vi.advanceTimersByTime(1);
-      expect(dispatched).toEqual([createSignalRHub({ hubName: 'fixtures', url: HUB_URL })]);
+      expect(dispatched).toEqual([
+        createSignalRHub({
+          hubName: 'fixtures',
+          url: HUB_URL,
+          options: { logger: LogLevel.Warning },
+        }),
+      ]);
 
       vi.advanceTimersByTime(60_000);
       expect(dispatched).toHaveLength(1);
