@@ -23,8 +23,10 @@ function chromiumPath(): string {
   );
 }
 
-const APP_PORT = 4400;
-const BACKEND_PORT = 5200;
+// The e2e build finds its back-end 800 ports above its own; E2E_APP_PORT lets runs share a machine.
+const APP_PORT = Number(process.env['E2E_APP_PORT'] ?? 4400);
+const BACKEND_PORT = APP_PORT + 800;
+process.env['E2E_BACKEND_URL'] = `http://127.0.0.1:${BACKEND_PORT}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -57,7 +59,10 @@ export default defineConfig({
   webServer: [
     {
       command: 'npm run backend',
-      env: { DEV_BACKEND_PORT: String(BACKEND_PORT) },
+      env: {
+        DEV_BACKEND_PORT: String(BACKEND_PORT),
+        DEV_BACKEND_APP_ORIGINS: `http://127.0.0.1:${APP_PORT},http://localhost:${APP_PORT}`,
+      },
       url: `http://127.0.0.1:${BACKEND_PORT}/control/health`,
       reuseExistingServer: false,
       timeout: 60_000,

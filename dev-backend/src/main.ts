@@ -1,4 +1,4 @@
-import { startBackend } from './server';
+import { DEFAULT_ORIGINS, startBackend } from './server';
 
 const port = Number(process.env['DEV_BACKEND_PORT'] ?? 5100);
 const nowText = process.env['DEV_BACKEND_NOW'];
@@ -8,7 +8,13 @@ if (now && Number.isNaN(now.getTime())) {
   process.exit(1);
 }
 
-startBackend({ port, now }).then(
+// Extra app origins, for browser-test runs that serve the app on another port.
+const extraOrigins = (process.env['DEV_BACKEND_APP_ORIGINS'] ?? '')
+  .split(',')
+  .map((origin) => origin.trim())
+  .filter((origin) => /^http:\/\/(127\.0\.0\.1|localhost):\d+$/.test(origin));
+
+startBackend({ port, now, allowedOrigins: [...DEFAULT_ORIGINS, ...extraOrigins] }).then(
   (backend) => {
     console.log(
       `Ruvelo development back-end listening on ${backend.url}${now ? ` (now fixed at ${now.toISOString()})` : ''}`,

@@ -24,7 +24,7 @@ export interface RunningBackend {
   close(): Promise<void>;
 }
 
-const DEFAULT_ORIGINS = [
+export const DEFAULT_ORIGINS = [
   'http://localhost:4200',
   'http://127.0.0.1:4200',
   'http://localhost:4400',

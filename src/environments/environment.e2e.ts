@@ -1,4 +1,7 @@
-// Settings of the browser-test build: production optimisation, the development back-end on 5200.
+// Settings of the browser-test build: production optimisation, the development back-end 800 ports
+// above the port the app is served on (4400 → 5200), so several test runs can share one machine.
 import { loopbackEnvironment } from './loopback';
 
-export const environment = loopbackEnvironment(5200, true);
+const appPort = Number(globalThis.location?.port) || 4400;
+
+export const environment = loopbackEnvironment(appPort + 800, true);

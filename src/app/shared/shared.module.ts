@@ -1,5 +1,7 @@
-import { NgModule } from '@angular/core';
-import { CommonModule } from '@angular/common';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { CommonModule, DatePipe } from '@angular/common';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
 import { FileSizePipe } from '../helpers/pipes/file-size.pipe';
@@ -9,6 +11,13 @@ import { SoccerSportsPipe } from '../helpers/pipes/soccer-sports.pipe';
 import { ThousandSepPipe } from '../helpers/pipes/thousand-sep.pipe';
 import { NotAvailableComponent } from '../components/not-available/not-available.component';
 import { LoaderBlockComponent } from './loaders/loader-block/loader-block.component';
+import { BANKING_EXPORTED, BANKING_INTERNAL } from './declarations/banking';
+import { BET_SLIP_EXPORTED, BET_SLIP_INTERNAL } from './declarations/bet-slip';
+import { BROWSING_EXPORTED, BROWSING_INTERNAL } from './declarations/browsing';
+import { ONBOARDING_EXPORTED, ONBOARDING_INTERNAL } from './declarations/onboarding';
+import { SHELL_EXPORTED, SHELL_INTERNAL } from './declarations/shell';
+import { SOCCER_LISTS_EXPORTED, SOCCER_LISTS_INTERNAL } from './declarations/soccer-lists';
+import { WIDGETS_EXPORTED, WIDGETS_INTERNAL } from './declarations/widgets';
 
 const DISPLAY_PIPES = [
   OddsPipe,
@@ -18,9 +27,37 @@ const DISPLAY_PIPES = [
   FileSizePipe,
 ];
 
+// Each feature keeps its own lists (./declarations) so that features can grow apart.
+const EXPORTED = [
+  ...DISPLAY_PIPES,
+  LoaderBlockComponent,
+  NotAvailableComponent,
+  ...BROWSING_EXPORTED,
+  ...SOCCER_LISTS_EXPORTED,
+  ...WIDGETS_EXPORTED,
+  ...BET_SLIP_EXPORTED,
+  ...SHELL_EXPORTED,
+  ...ONBOARDING_EXPORTED,
+  ...BANKING_EXPORTED,
+];
+
+const INTERNAL = [
+  ...BROWSING_INTERNAL,
+  ...SOCCER_LISTS_INTERNAL,
+  ...WIDGETS_INTERNAL,
+  ...BET_SLIP_INTERNAL,
+  ...SHELL_INTERNAL,
+  ...ONBOARDING_INTERNAL,
+  ...BANKING_INTERNAL,
+];
+
 @NgModule({
-  declarations: [...DISPLAY_PIPES, LoaderBlockComponent, NotAvailableComponent],
-  imports: [CommonModule, IonicModule],
-  exports: [...DISPLAY_PIPES, LoaderBlockComponent, NotAvailableComponent],
+  declarations: [...EXPORTED, ...INTERNAL],
+  imports: [CommonModule, IonicModule, RouterModule, FormsModule, ReactiveFormsModule],
+  // The soccer lists cut their results into runs of one day with the date pipe.
+  providers: [DatePipe],
+  exports: EXPORTED,
+  // The carousels are Swiper custom elements.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class SharedModule {}

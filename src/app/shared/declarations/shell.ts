@@ -1,0 +1,11 @@
+// Sign-in popover and message popover.
+import { Type } from '@angular/core';
+
+/** Declared and exported by SharedModule. */
+export const SHELL_EXPORTED: Type<unknown>[] = [];
+
+/** Declared by SharedModule for its own components only. */
+export const SHELL_INTERNAL: Type<unknown>[] = [];
+
+/** Declared by AppModule: opened as modals or popovers from any page. */
+export const SHELL_ROOT: Type<unknown>[] = [];
