@@ -8,10 +8,10 @@ import { firstValueFrom } from 'rxjs';
 
 import { IdentityClaims } from '../models/accounts';
 import { AccountService } from '../services/account.service';
+import { SignOutService } from '../services/sign-out.service';
 import { AuthService } from './auth.service';
 import { selectAccount } from './state/account/selectors';
 import { AccountState } from './state/account/state';
-import { userLogOutRequested } from './state/user/actions';
 
 export interface SessionHook {
   /** Signs in as the sign-in popover does (remember-me off); false when no claims came back. */
@@ -33,6 +33,7 @@ export function installSessionHook(): void {
   const oauth = inject(OAuthService);
   const holder = inject(AccountService);
   const store = inject(Store);
+  const signOut = inject(SignOutService);
 
   window.__ruveloSession = {
     async signIn(username, password) {
@@ -47,11 +48,7 @@ export function installSessionHook(): void {
       holder.completeAuthentication(claims);
       return true;
     },
-    signOut() {
-      store.dispatch(userLogOutRequested());
-      holder.logOut();
-      auth.logout();
-    },
+    signOut: () => signOut.signOut(),
     account: () => firstValueFrom(store.select(selectAccount)),
     holder: () => ({
       authenticated: holder.authenticated,

@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
+import { OAuthService } from 'angular-oauth2-oidc';
 
 import { environment } from '../../environments/environment';
 import { PlatformService } from '../core/platform';
@@ -43,6 +44,7 @@ function setUp({ native = false, record = null as object | string | null, passwo
       provideHttpClientTesting(),
       provideMockStore(),
       { provide: PlatformService, useValue: platform },
+      { provide: OAuthService, useValue: { getIdentityClaims: () => null } },
     ],
   });
   const store = TestBed.inject(MockStore);

@@ -1,6 +1,7 @@
 import { HttpClient, HttpParameterCodec, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
+import { OAuthService } from 'angular-oauth2-oidc';
 import { Observable, catchError, of, tap } from 'rxjs';
 
 import { environment } from '../../environments/environment';
@@ -126,6 +127,7 @@ export class AccountService {
   private readonly http = inject(HttpClient);
   private readonly store = inject(Store);
   private readonly platform = inject(PlatformService);
+  private readonly oauth = inject(OAuthService);
 
   accountName = '';
   userBankAccounts: BankAccount[] = [];
@@ -204,6 +206,14 @@ export class AccountService {
         ? secure.set(REMEMBERED_PASSWORD_KEY, this.userPassword)
         : secure.remove(REMEMBERED_PASSWORD_KEY);
     pending.catch(() => undefined);
+  }
+
+  /**
+   * The claims the identity client holds from the last sign-in, without asking the identity
+   * server again; null while signed out.
+   */
+  identityClaims(): IdentityClaims | null {
+    return (this.oauth.getIdentityClaims() as IdentityClaims | null) ?? null;
   }
 
   completeAuthentication(claims: IdentityClaims): void {
