@@ -120,6 +120,26 @@ describe('fixtures hub', () => {
     expect(connection.state).toBe(HubConnectionState.Disconnected);
   });
 
+  it('drops connections without a close frame, as a lost network does', async () => {
+    const connection = await connect();
+    const closed = new Promise<Error | undefined>((resolve) => connection.onclose(resolve));
+    const reply = (await (
+      await fetch(`${backend.url}/hub-server/hub/fixtures/negotiate?negotiateVersion=1`, {
+        method: 'POST',
+      })
+    ).json()) as { connectionToken: string };
+    const raw = new WebSocket(
+      `${backend.url.replace('http', 'ws')}/hub-server/hub/fixtures?id=${reply.connectionToken}`,
+    );
+    await new Promise((resolve) => raw.on('open', resolve));
+    const code = new Promise<number>((resolve) => raw.on('close', resolve));
+
+    expect(await (await post('/hub/drop')).json()).toEqual({ dropped: 2 });
+    expect(await code).toBe(1006);
+    expect(await closed).toBeInstanceOf(Error);
+    expect((await connected()).count).toBe(0);
+  });
+
   it('fails to start while negotiate is switched to fail, and starts once the switch is used up', async () => {
     await post('/faults', { path: '/hub-server/hub/fixtures/negotiate', status: 503, count: 1 });
     const failing = new HubConnectionBuilder()

@@ -274,6 +274,11 @@ describe('identity server', () => {
         'The terms and conditions must be accepted.',
       ],
       [
+        'an over-long identity number as user name',
+        { userName: '8'.repeat(65) },
+        'Username is too long (at most 64 characters).',
+      ],
+      [
         'an operator account with a wrong PIN',
         {
           linkedAccount: { hasLinkedAccount: true, linkedUsername: '777', linkedPassword: '0000' },
@@ -394,6 +399,34 @@ describe('identity server', () => {
       expect(recorded.body.success).toBe(true);
       expect((await setStatus('complete')).body.success).toBe(true);
       expect(await status(token)).toBe('completed');
+    });
+
+    it.each([
+      [
+        'a date of birth in the future',
+        { dateOfBirth: '2027-01-01' },
+        'Date of birth cannot lie in the future.',
+      ],
+      [
+        'a date of birth that is no day',
+        { dateOfBirth: '1992-02-30' },
+        'Date of birth is not a valid date.',
+      ],
+      [
+        'an over-long first name',
+        { firstName: 'F'.repeat(101) },
+        'First name is too long (at most 100 characters).',
+      ],
+      ['a missing last name', { lastName: '' }, 'Last name is required.'],
+    ])('refuses a FICA form with %s and keeps the status', async (_case, fields, description) => {
+      const token = await signIn(origin, 'fica@ruvelo.test');
+      const reply = await call(origin, 'POST', '/identity/api/user/profile', token, {
+        ...fica,
+        ...fields,
+      });
+      expect(reply.status).toBe(400);
+      expect(reply.body).toEqual([{ description }]);
+      expect(await status(token)).toBe('incomplete');
     });
 
     it.each([

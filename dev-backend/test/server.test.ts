@@ -1,4 +1,5 @@
 import express from 'express';
+import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import type { BackendModule } from '../src/context';
@@ -12,6 +13,9 @@ const echo: BackendModule = {
     const router = express.Router();
     router.get('/ping', (_req, res) => {
       res.json({ pong: true });
+    });
+    router.get('/broken', () => {
+      throw new Error('a fault of the handler');
     });
     app.use('/echo/api', router);
   },
@@ -69,5 +73,154 @@ describe('back-end core', () => {
 
   it('answers an unknown path with 404', async () => {
     expect((await fetch(`${backend.url}/sports/api/Nothing`)).status).toBe(404);
+  });
+
+  /** A raw request, so that Origin, Host and Sec-Fetch-Site can be set as a browser would. */
+  const raw = (
+    method: string,
+    path: string,
+    headers: Record<string, string>,
+    body?: string,
+  ): Promise<{ status: number; type: string; text: string }> =>
+    new Promise((resolve, reject) => {
+      const { port } = new URL(backend.url);
+      const req = httpRequest({ host: '127.0.0.1', port, method, path, headers }, (res) => {
+        let text = '';
+        res.on('data', (chunk) => (text += chunk));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'] ?? '', text }),
+        );
+      });
+      req.on('error', reject);
+      req.end(body);
+    });
+  const ping = () => fetch(`${backend.url}/echo/api/ping`);
+
+  describe('control interface', () => {
+    it.each([
+      [
+        'a regex pattern that does not compile',
+        '/faults',
+        { path: '(', match: 'regex', status: 500 },
+      ],
+      ['an unknown match kind', '/faults', { path: '/echo', match: 'glob', status: 500 }],
+      ['a status that is no HTTP status', '/faults', { path: '/echo', status: 42 }],
+      ['a fault that does nothing', '/faults', { path: '/echo' }],
+      ['a fault without a path', '/faults', { status: 500 }],
+      ['a count of 0', '/faults', { path: '/echo', status: 500, count: 0 }],
+      ['an unknown reply kind', '/faults', { path: '/echo', reply: 'garbage' }],
+      ['a misspelt field', '/faults', { path: '/echo', statsu: 500 }],
+      ['a clock that is no date', '/clock', { now: 'garbage' }],
+      ['a clock given as an object', '/clock', { now: {} }],
+    ])('refuses %s with 400 JSON and changes nothing', async (_, path, body) => {
+      const before = await (await control('/clock', {})).json();
+      const reply = await control(path, body);
+      expect(reply.status).toBe(400);
+      expect(await reply.json()).toEqual({ message: expect.any(String) });
+      expect((await ping()).status).toBe(200);
+      expect((await control('/reset', {})).status).toBe(200);
+      expect(await (await control('/clock', {})).json()).toEqual({ now: expect.any(String) });
+      expect(before).toEqual({ now: expect.any(String) });
+    });
+
+    it.each([
+      ['text that is not JSON', 'application/json', '{"path": '],
+      ['a JSON list', 'application/json', '[{"path":"/echo","status":500}]'],
+      ['a JSON text', 'application/json', '"reset"'],
+      ['a form', 'application/x-www-form-urlencoded', 'path=/echo&status=500'],
+      ['plain text', 'text/plain', '{"path":"/echo","status":500}'],
+    ])('answers a body of %s with 400 JSON, not an error page', async (_, type, body) => {
+      const reply = await raw('POST', '/control/faults', { 'Content-Type': type }, body);
+      expect(reply.status).toBe(400);
+      expect(reply.type).toContain('application/json');
+      expect(JSON.parse(reply.text)).toEqual({ message: expect.any(String) });
+      expect((await ping()).status).toBe(200);
+    });
+
+    it.each([
+      ['a foreign web site', { Origin: 'https://evil.example' }],
+      ['a sandboxed page', { Origin: 'null' }],
+      ['another port on loopback', { Origin: 'http://127.0.0.1:9999' }],
+      ['a cross-site request without an Origin', { 'Sec-Fetch-Site': 'cross-site' }],
+      ['a rebound host name', { Host: 'attacker.example:80' }],
+    ])('refuses %s and keeps its switches', async (_, headers) => {
+      await control('/faults', { path: '/echo/api/ping', status: 503 });
+      for (const [method, path] of [
+        ['POST', '/control/reset'],
+        ['GET', '/control/health'],
+      ]) {
+        const reply = await raw(
+          method,
+          path,
+          { 'Content-Type': 'application/json', ...headers },
+          '{}',
+        );
+        expect(reply.status, path).toBe(403);
+        expect(JSON.parse(reply.text)).toEqual({ message: expect.any(String) });
+      }
+      expect((await ping()).status).toBe(503);
+    });
+
+    it.each([
+      ['no Origin (tests, curl)', {}],
+      ['the app’s own origin', { Origin: 'http://localhost:4200' }],
+    ])('answers a request with %s', async (_, headers) => {
+      await control('/faults', { path: '/echo/api/ping', status: 503 });
+      const reply = await raw(
+        'POST',
+        '/control/reset',
+        { 'Content-Type': 'application/json', ...headers },
+        '{}',
+      );
+      expect(reply.status).toBe(200);
+      expect((await ping()).status).toBe(200);
+    });
+
+    it('answers a failing handler and an unknown path with JSON', async () => {
+      for (const [path, status] of [
+        ['/echo/api/broken', 500],
+        ['/echo/api/none', 404],
+      ] as const) {
+        const reply = await fetch(`${backend.url}${path}`);
+        expect(reply.status).toBe(status);
+        expect(await reply.json()).toEqual({ message: expect.any(String) });
+      }
+    });
+  });
+
+  describe('fault kinds', () => {
+    it.each([
+      ['a literal null', { reply: 'null' }, 200, 'null'],
+      ['an empty reply', { reply: 'empty' }, 200, ''],
+      ['a literal null with a failure status', { reply: 'null', status: 502 }, 502, 'null'],
+      ['a failure with its own body', { status: 409, body: { code: 'X' } }, 409, '{"code":"X"}'],
+    ])('answers %s', async (_, rule, status, text) => {
+      await control('/faults', { path: '/echo/api/ping', count: 1, ...rule });
+      const reply = await ping();
+      expect([reply.status, await reply.text()]).toEqual([status, text]);
+      expect((await ping()).status).toBe(200);
+    });
+
+    it('cuts the connection so that the client sees a network error', async () => {
+      await control('/faults', { path: '/echo/api/ping', reply: 'destroy', count: 1 });
+      await expect(ping()).rejects.toThrow(TypeError);
+      expect((await ping()).status).toBe(200);
+    });
+
+    it('releases hung requests with 503 and lets delayed ones go on at a reset', async () => {
+      const held = async () =>
+        ((await (await fetch(`${backend.url}/control/faults`)).json()) as { held: number }).held;
+      await control('/faults', { path: '/echo/api/ping', hang: true, count: 1 });
+      const hung = ping();
+      await expect.poll(held).toBe(1);
+      await control('/faults', { path: '/echo/api/ping', delayMs: 120_000, count: 1 });
+      const delayed = ping();
+      await expect.poll(held).toBe(2);
+      await control('/reset', {});
+      const [first, second] = await Promise.all([hung, delayed]);
+      expect(first.status).toBe(503);
+      expect(await first.json()).toEqual({ message: expect.any(String) });
+      expect([second.status, await second.json()]).toEqual([200, { pong: true }]);
+    });
   });
 });

@@ -147,8 +147,26 @@ describe('sports service', () => {
         'a type that is no number',
         '/Fixture?startDate=2026-12-19T00:00:00Z&endDate=2026-12-20T00:00:00Z&type=x&sport=1',
       ],
-    ])('refuses %s', async (_, path) => {
-      expect((await fetch(`${backend.url}/sports/api${path}`)).status).toBe(400);
+      ['a month that does not exist', '/Fixture?startDate=2026-13-45T99:99:99Z'],
+      ['31 April', '/Fixture?endDate=2026-04-31T00:00:00Z'],
+      ['an hour of 24', '/Fixture?startDate=2026-12-19T24:00:00Z'],
+      ['a repeated sport', '/Fixture?sport=1&sport=2'],
+      [
+        'a repeated start',
+        '/Fixture?startDate=2026-12-19T00:00:00Z&startDate=2026-12-20T00:00:00Z',
+      ],
+    ])('refuses %s with a JSON message', async (_, path) => {
+      const reply = await fetch(`${backend.url}/sports/api${path}`);
+      expect(reply.status).toBe(400);
+      expect(await reply.json()).toEqual({ message: expect.any(String) });
+    });
+
+    it('reads an empty value as no filter and names an over-long one', async () => {
+      const all = await get<Fixture[]>('/Fixture');
+      expect((await get<Fixture[]>('/Fixture?sport=&type=&timeline=')).length).toBe(all.length);
+      const long = await fetch(`${backend.url}/sports/api/Fixture?timeline=${'x'.repeat(500)}`);
+      expect(long.status).toBe(400);
+      expect(((await long.json()) as { message: string }).message).toMatch(/too long/);
     });
 
     it('answers only on its own base and with the paths as written', async () => {

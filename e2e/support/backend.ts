@@ -14,4 +14,34 @@ export async function control<T = unknown>(path: string, body: unknown = {}): Pr
   return (await response.json()) as T;
 }
 
+/** Reads from the control interface (samples, hub connections, a customer's account...). */
+export async function controlGet<T = unknown>(path: string): Promise<T> {
+  const response = await fetch(`${BACKEND_URL}/control${path}`);
+  if (!response.ok) {
+    throw new Error(`control ${path} answered ${response.status}: ${await response.text()}`);
+  }
+  return (await response.json()) as T;
+}
+
 export const resetBackend = () => control('/reset');
+
+/** A fault switch: see dev-backend/README.md ("Control interface") for every field. */
+export interface FaultRule {
+  path: string;
+  match?: 'prefix' | 'exact' | 'regex';
+  method?: string;
+  status?: number;
+  body?: unknown;
+  reply?: 'null' | 'empty' | 'destroy';
+  delayMs?: number;
+  hang?: boolean;
+  count?: number;
+}
+
+export const addFault = (rule: FaultRule) => control('/faults', rule);
+
+/** Fixes the back-end clock (a date-time text the back-end reads as local time), or frees it. */
+export const setClock = (now?: string) => control<{ now: string }>('/clock', now ? { now } : {});
+
+/** Cuts every hub connection without a close frame, as a lost network does. */
+export const dropHub = () => control<{ dropped: number }>('/hub/drop');

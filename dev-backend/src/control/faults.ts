@@ -1,5 +1,9 @@
 import type { NextFunction, Request, Response } from 'express';
 
+/** How a matching request is answered instead of its real reply. */
+export const FAULT_REPLIES = ['null', 'empty', 'destroy'] as const;
+export type FaultReply = (typeof FAULT_REPLIES)[number];
+
 /** A switch that makes matching requests fail, wait or hang, for a number of times. */
 export interface FaultRule {
   /** Matched against the request path (prefix included), e.g. "/sports/api/Fixture". */
@@ -10,23 +14,117 @@ export interface FaultRule {
   /** Answer with this status instead of the real reply. */
   status?: number;
   body?: unknown;
+  /**
+   * "null": the JSON literal null (status 200 unless `status` says another); "empty": no body at
+   * all; "destroy": the connection is cut without an answer (the client sees a network error).
+   */
+  reply?: FaultReply;
   /** Wait this long before answering (really or with the fault). */
   delayMs?: number;
-  /** Never answer. */
+  /** Never answer (until a reset releases the request). */
   hang?: boolean;
   /** How many matching requests it affects; unlimited when missing. */
   count?: number;
 }
 
+const MATCHES = ['prefix', 'exact', 'regex'];
+const METHODS = ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS', 'HEAD'];
+const KEYS = new Set([
+  'path',
+  'match',
+  'method',
+  'status',
+  'body',
+  'reply',
+  'delayMs',
+  'hang',
+  'count',
+]);
+const MAX_PATTERN = 300;
+const MAX_DELAY_MS = 120_000;
+
+/** The rule a control body describes, or what is wrong with it. */
+export function parseFaultRule(body: unknown): { rule: FaultRule } | { problem: string } {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    return { problem: 'A fault is a JSON object with at least a path.' };
+  }
+  const fields = body as Record<string, unknown>;
+  const unknown = Object.keys(fields).filter((key) => !KEYS.has(key));
+  if (unknown.length > 0) {
+    return { problem: `Unknown fault fields: ${unknown.join(', ')}.` };
+  }
+  const { path, match, method, status, reply, delayMs, hang, count } = fields;
+  if (typeof path !== 'string' || path === '' || path.length > MAX_PATTERN) {
+    return { problem: `path must be a text of 1 to ${MAX_PATTERN} characters.` };
+  }
+  if (match !== undefined && !MATCHES.includes(match as string)) {
+    return { problem: 'match must be "prefix", "exact" or "regex".' };
+  }
+  if (match === 'regex') {
+    try {
+      new RegExp(path);
+    } catch {
+      return { problem: `path is not a valid regular expression: ${path}` };
+    }
+  } else if (!path.startsWith('/')) {
+    return { problem: 'path must start with "/" (or set match to "regex").' };
+  }
+  if (
+    method !== undefined &&
+    !(typeof method === 'string' && METHODS.includes(method.toUpperCase()))
+  ) {
+    return { problem: `method must be one of ${METHODS.join(', ')}.` };
+  }
+  if (
+    status !== undefined &&
+    !(Number.isInteger(status) && (status as number) >= 200 && (status as number) <= 599)
+  ) {
+    return { problem: 'status must be a whole number from 200 to 599.' };
+  }
+  if (reply !== undefined && !FAULT_REPLIES.includes(reply as FaultReply)) {
+    return { problem: `reply must be one of ${FAULT_REPLIES.map((r) => `"${r}"`).join(', ')}.` };
+  }
+  if (
+    delayMs !== undefined &&
+    !(Number.isInteger(delayMs) && (delayMs as number) >= 0 && (delayMs as number) <= MAX_DELAY_MS)
+  ) {
+    return { problem: `delayMs must be a whole number of milliseconds from 0 to ${MAX_DELAY_MS}.` };
+  }
+  if (hang !== undefined && typeof hang !== 'boolean') {
+    return { problem: 'hang must be true or false.' };
+  }
+  if (count !== undefined && !(Number.isInteger(count) && (count as number) >= 1)) {
+    return { problem: 'count must be a whole number of 1 or more.' };
+  }
+  if (status === undefined && reply === undefined && delayMs === undefined && hang !== true) {
+    return { problem: 'A fault needs status, reply, delayMs or hang.' };
+  }
+  return { rule: { ...(fields as unknown as FaultRule) } };
+}
+
 export class Faults {
   private rules: FaultRule[] = [];
+  /** Requests held by a "hang" or "delayMs" rule, each with what releases it. */
+  private readonly held = new Map<Response, () => void>();
+
+  /** The switches still set and how many requests they hold now. */
+  list(): { rules: FaultRule[]; held: number } {
+    return { rules: this.rules.map((rule) => ({ ...rule })), held: this.held.size };
+  }
 
   add(rule: FaultRule): void {
     this.rules.push({ ...rule });
   }
 
+  /**
+   * Clears every switch and releases the held requests, so that no client waits for ever: a hung
+   * request is answered 503, a delayed one goes on at once.
+   */
   reset(): void {
     this.rules = [];
+    const held = [...this.held.values()];
+    this.held.clear();
+    held.forEach((release) => release());
   }
 
   middleware() {
@@ -35,20 +133,52 @@ export class Faults {
       if (!rule) {
         return next();
       }
-      if (rule.hang) {
-        return; // the client gives up or the reset closes nothing: it simply never hears back
-      }
       const act = () => {
-        if (rule.status) {
+        if (res.headersSent || res.writableEnded || req.socket.destroyed) {
+          return;
+        }
+        if (rule.reply === 'destroy') {
+          req.socket.destroy();
+        } else if (rule.reply === 'null') {
+          res
+            .status(rule.status ?? 200)
+            .type('application/json')
+            .send('null');
+        } else if (rule.reply === 'empty') {
+          res.status(rule.status ?? 200).end();
+        } else if (rule.status) {
           res.status(rule.status).json(rule.body ?? { message: 'Injected failure' });
         } else {
           next();
         }
       };
-      if (rule.delayMs) {
-        setTimeout(act, rule.delayMs);
-      } else {
+      if (!rule.hang && !rule.delayMs) {
         act();
+        return;
+      }
+      let timer: NodeJS.Timeout | undefined;
+      const release = rule.hang
+        ? () => {
+            if (!res.headersSent && !res.writableEnded) {
+              res
+                .status(503)
+                .json({ message: 'The request was released by a reset of the back-end.' });
+            }
+          }
+        : () => {
+            clearTimeout(timer);
+            act();
+          };
+      this.held.set(res, release);
+      res.on('close', () => {
+        clearTimeout(timer);
+        this.held.delete(res);
+      });
+      if (!rule.hang) {
+        timer = setTimeout(() => {
+          this.held.delete(res);
+          act();
+        }, rule.delayMs);
       }
     };
   }

@@ -30,15 +30,28 @@ export function atTime(day: Date, hours: number, minutes = 0): Date {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes, 0, 0);
 }
 
-const QUERY_DATE = /^(\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2})(?:\.\d{1,3})?Z?$/;
+const QUERY_DATE = /^((\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2}))(?:\.\d{1,3})?Z?$/;
 
 /**
  * A query bound as the app sends it (e.g. 2026-12-19T00:00:00Z) turned into the fixture date
- * form; undefined when it is not such a text.
+ * form; undefined when it is not such a text or names no real time (month 13, 31 April, 24:00).
  */
 export function queryBound(text: string): string | undefined {
   const match = QUERY_DATE.exec(text);
-  return match ? match[1] : undefined;
+  if (!match) {
+    return undefined;
+  }
+  const [year, month, day, hours, minutes, seconds] = match.slice(2).map(Number);
+  const daysInMonth = new Date(year, month, 0).getDate();
+  const real =
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= daysInMonth &&
+    hours <= 23 &&
+    minutes <= 59 &&
+    seconds <= 59;
+  return real ? match[1] : undefined;
 }
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];

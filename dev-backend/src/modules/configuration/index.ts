@@ -2,6 +2,7 @@ import express from 'express';
 
 import type { BackendModule } from '../../context';
 import { bannerSvg } from '../../data/banners';
+import { queryValue } from '../../http';
 import { allBanners } from '../sports/store';
 
 export const CONFIGURATION_BASE = '/configuration';
@@ -33,8 +34,13 @@ export const configurationModule: BackendModule = {
       res.json(allBanners());
     });
     api.get('/Configuration/ValidateVersion', (req, res) => {
-      const version = req.query['version'];
-      if (typeof version !== 'string' || !VERSION.test(version)) {
+      const read = queryValue(req, 'version', 40);
+      if ('problem' in read) {
+        res.status(400).json({ message: read.problem });
+        return;
+      }
+      const version = read.value;
+      if (version === undefined || !VERSION.test(version)) {
         res.status(400).json({ message: 'version must look like 1.2.3' });
         return;
       }

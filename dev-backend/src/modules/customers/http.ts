@@ -1,21 +1,10 @@
-import express, { type ErrorRequestHandler } from 'express';
+import express from 'express';
 
 // Small request helpers shared by the identity, accounts and file-store routers.
 
 export const jsonBody = () => express.json({ limit: '256kb' });
 
-/** Malformed bodies and unexpected failures answer as JSON, never as an HTML error page. */
-export const jsonErrors: ErrorRequestHandler = (error, _req, res, next) => {
-  if (res.headersSent) {
-    next(error);
-    return;
-  }
-  const status = typeof error?.status === 'number' && error.status >= 400 ? error.status : 500;
-  res.status(status).json({ message: status === 500 ? 'Internal error' : 'Malformed request' });
-  if (status === 500) {
-    console.error(error);
-  }
-};
+export { jsonErrors } from '../../http';
 
 /** A trimmed text of at most `max` characters, or undefined when the value is not such a text. */
 export function text(value: unknown, max = 200): string | undefined {
@@ -42,3 +31,7 @@ export function sameEmailOrEmpty(value: unknown, email: string): boolean {
   }
   return typeof value === 'string' && value.trim().toLowerCase() === email.trim().toLowerCase();
 }
+
+/** A text longer than `max` once trimmed: refused with a message of its own, not as a missing one. */
+export const tooLong = (value: unknown, max = 200): boolean =>
+  typeof value === 'string' && value.trim().length > max;

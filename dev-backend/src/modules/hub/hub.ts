@@ -114,6 +114,19 @@ export class Hub {
     return count;
   }
 
+  /**
+   * Cuts every connection without a close message or WebSocket close frame, as a lost network
+   * does: the client sees the socket end abnormally (code 1006).
+   */
+  dropAll(): number {
+    const count = this.connections.size;
+    for (const connection of [...this.connections.values()]) {
+      connection.socket.terminate();
+      this.forget(connection);
+    }
+    return count;
+  }
+
   shutdown(): void {
     for (const connection of [...this.connections.values()]) {
       connection.socket.terminate();

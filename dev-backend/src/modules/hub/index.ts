@@ -1,6 +1,7 @@
 import express from 'express';
 
 import type { BackendModule } from '../../context';
+import { queryValue } from '../../http';
 import { Hub } from './hub';
 
 export const HUB_BASE = '/hub-server';
@@ -23,7 +24,12 @@ export const hubModule: BackendModule = {
   mount(app) {
     const router = express.Router({ caseSensitive: true });
     router.post('/hub/fixtures/negotiate', (req, res) => {
-      const version = Number(req.query['negotiateVersion'] ?? 0);
+      const read = queryValue(req, 'negotiateVersion', 10);
+      if ('problem' in read) {
+        res.status(400).json({ message: read.problem });
+        return;
+      }
+      const version = Number(read.value ?? 0);
       res.json(fixturesHub.negotiate(Number.isFinite(version) ? version : 0));
     });
     app.use(HUB_BASE, router);
@@ -66,6 +72,9 @@ export const hubModule: BackendModule = {
     });
     router.post('/hub/disconnect', (_req, res) => {
       res.json({ closed: fixturesHub.disconnectAll() });
+    });
+    router.post('/hub/drop', (_req, res) => {
+      res.json({ dropped: fixturesHub.dropAll() });
     });
   },
 

@@ -2,7 +2,8 @@ import express, { type Response, type Router } from 'express';
 import { randomUUID } from 'node:crypto';
 
 import type { BackendContext } from '../../context';
-import { EMAIL_PATTERN, isRecord, jsonBody, jsonErrors, text } from '../customers/http';
+import { queryValue } from '../../http';
+import { EMAIL_PATTERN, isRecord, jsonBody, jsonErrors, text, tooLong } from '../customers/http';
 import {
   checkSecret,
   completeAccountNumber,
@@ -64,13 +65,17 @@ function newCustomer(
 function registrationProblems(body: Record<string, unknown>): string[] {
   const problems: string[] = [];
   const email = text(body['email'], 256) ?? '';
-  if (!EMAIL_PATTERN.test(email)) {
+  if (tooLong(body['email'], 256)) {
+    problems.push('Email is too long (at most 256 characters).');
+  } else if (!EMAIL_PATTERN.test(email)) {
     problems.push(`Email '${email}' is invalid.`);
   } else if (findCustomerByEmail(email)) {
     problems.push(`Email '${email}' is already taken.`);
   }
   const userName = text(body['userName'], 64) ?? '';
-  if (!userName) {
+  if (tooLong(body['userName'], 64)) {
+    problems.push('Username is too long (at most 64 characters).');
+  } else if (!userName) {
     problems.push('Username is required.');
   } else if ([...state.customers.values()].some((c) => c.userName === userName)) {
     problems.push(`Username '${userName}' is already taken.`);
@@ -114,18 +119,63 @@ function linkOfRegistration(linked: unknown): { link?: Customer['linked']; probl
   return { link: { LinkedUsername: typed, LinkedPassword: pin } };
 }
 
-function profileProblems(body: Record<string, unknown>): string[] {
+/** "… is required." for a missing text, a message of its own for one over `max` characters. */
+function requiredText(
+  fields: Record<string, unknown>,
+  key: string,
+  max: number,
+  label: string,
+): string | undefined {
+  if (tooLong(fields[key], max)) {
+    return `${label} is too long (at most ${max} characters).`;
+  }
+  return text(fields[key], max) ? undefined : `${label} is required.`;
+}
+
+/** A date of birth that is a real day and not after today. */
+function dateOfBirthProblem(value: unknown, now: Date): string | undefined {
+  const missing = requiredText({ value }, 'value', 40, 'Date of birth');
+  if (missing) {
+    return missing;
+  }
+  const typed = text(value, 40)!;
+  const day = /^(\d{4})-(\d{2})-(\d{2})/.exec(typed);
+  const date = new Date(typed);
+  if (
+    !day ||
+    Number.isNaN(date.getTime()) ||
+    new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3])).getDate() !== Number(day[3])
+  ) {
+    return 'Date of birth is not a valid date.';
+  }
+  return date.getTime() > now.getTime() ? 'Date of birth cannot lie in the future.' : undefined;
+}
+
+function profileProblems(body: Record<string, unknown>, now: Date): string[] {
   const problems: string[] = [];
-  if (!text(body['firstName'], 100)) problems.push('First name is required.');
-  if (!text(body['lastName'], 100)) problems.push('Last name is required.');
-  if (!text(body['dateOfBirth'], 40)) problems.push('Date of birth is required.');
-  if (text(body['title'], 10) === undefined) problems.push('Title is invalid.');
+  for (const problem of [
+    requiredText(body, 'firstName', 100, 'First name'),
+    requiredText(body, 'lastName', 100, 'Last name'),
+    dateOfBirthProblem(body['dateOfBirth'], now),
+  ]) {
+    if (problem) problems.push(problem);
+  }
+  if (tooLong(body['title'], 10)) problems.push('Title is too long (at most 10 characters).');
+  else if (text(body['title'], 10) === undefined) problems.push('Title is invalid.');
   const address = body['address'];
-  if (!isRecord(address) || !text(address['line1']) || !text(address['city'])) {
+  if (isRecord(address) && (tooLong(address['line1']) || tooLong(address['city']))) {
+    problems.push('Address line 1 and city take at most 200 characters each.');
+  } else if (!isRecord(address) || !text(address['line1']) || !text(address['city'])) {
     problems.push('A residential address is required.');
   } else {
     for (const key of ['line2', 'area', 'province', 'postalCode', 'country']) {
-      if (address[key] !== undefined && address[key] !== null && text(address[key]) === undefined) {
+      if (tooLong(address[key])) {
+        problems.push(`Address ${key} is too long (at most 200 characters).`);
+      } else if (
+        address[key] !== undefined &&
+        address[key] !== null &&
+        text(address[key]) === undefined
+      ) {
         problems.push(`Address ${key} is invalid.`);
       }
     }
@@ -152,9 +202,11 @@ function bankProblems(body: Record<string, unknown>): string[] {
       typeof value === 'number' && Number.isInteger(value) && value >= 0 ? String(value) : value;
     return typeof written === 'string' && new RegExp(`^[0-9]{${min},${max}}$`).test(written);
   };
-  if (!text(body['accountName'], 100)) problems.push('Account name is required.');
+  const accountName = requiredText(body, 'accountName', 100, 'Account name');
+  if (accountName) problems.push(accountName);
   if (!digits(body['accountNumber'], 5, 16)) problems.push('Account number is invalid.');
-  if (!text(body['bank'], 100)) problems.push('Bank is required.');
+  const bank = requiredText(body, 'bank', 100, 'Bank');
+  if (bank) problems.push(bank);
   if (!digits(body['branchCode'], 1, 8)) problems.push('Branch code is invalid.');
   if (body['authorise'] !== true || body['agree'] !== true) {
     problems.push('The payment authorisation and the declaration must be accepted.');
@@ -215,7 +267,12 @@ export function identityApiRouter(ctx: BackendContext): Router {
   });
 
   router.get('/User/Profile/ForgotPassword', (req, res) => {
-    const email = text(req.query['email'], 256) ?? '';
+    const read = queryValue(req, 'email', 256);
+    if ('problem' in read) {
+      res.status(400).json({ success: false, message: read.problem });
+      return;
+    }
+    const email = read.value ?? '';
     if (!EMAIL_PATTERN.test(email)) {
       res.status(400).json({ success: false, message: 'A valid e-mail address is required.' });
       return;
@@ -235,7 +292,7 @@ export function identityApiRouter(ctx: BackendContext): Router {
   router.post('/user/profile', signedIn, (req, res) => {
     const customer = callerOf(res);
     const body = isRecord(req.body) ? req.body : {};
-    const problems = profileProblems(body);
+    const problems = profileProblems(body, ctx.clock.now());
     if (problems.length > 0) {
       refuse(res, problems);
       return;

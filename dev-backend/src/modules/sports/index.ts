@@ -4,6 +4,7 @@ import type { BackendModule } from '../../context';
 import { flagSvg } from '../../data/countries';
 import { JERSEY_COLOURS } from '../../data/names';
 import { queryBound } from '../../data/time';
+import { queryValue } from '../../http';
 import { isRace, isSoccerPool, type Fixture } from '../../data/types';
 import { sportsControl } from './control';
 import { allCountries, allFixtures, allPoolTypes, findFixture, seed } from './store';
@@ -32,16 +33,22 @@ function badRequest(res: Response, message: string): void {
 
 /**
  * The list query: startDate and endDate (local wall-clock digits, a trailing "Z" ignored; both
- * ends included), type and sport. Each absent key does not filter; a malformed one is refused.
+ * ends included), type and sport. Each absent or empty key does not filter; a repeated, over-long
+ * or malformed one is refused.
  */
 function listFixtures(req: Request, res: Response): void {
-  const query = req.query as Record<string, unknown>;
-  const text = (key: string) =>
-    typeof query[key] === 'string' ? (query[key] as string) : undefined;
+  const values: Record<string, string | undefined> = {};
+  for (const key of ['startDate', 'endDate', 'timeline', 'type', 'sport']) {
+    const read = queryValue(req, key, 40);
+    if ('problem' in read) {
+      return badRequest(res, read.problem);
+    }
+    values[key] = read.value;
+  }
   let start: string | undefined;
   let end: string | undefined;
   for (const key of ['startDate', 'endDate'] as const) {
-    const value = text(key);
+    const value = values[key];
     if (value === undefined) {
       continue;
     }
@@ -60,11 +67,11 @@ function listFixtures(req: Request, res: Response): void {
     sport: undefined,
   };
   for (const key of ['type', 'sport'] as const) {
-    const value = text(key);
+    const value = values[key];
     if (value === undefined) {
       continue;
     }
-    if (!/^\d+$/.test(value)) {
+    if (!/^\d{1,9}$/.test(value)) {
       return badRequest(res, `${key} must be a whole number`);
     }
     numbers[key] = Number(value);
