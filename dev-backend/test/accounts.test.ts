@@ -124,7 +124,13 @@ describe('accounts service', () => {
   });
 
   describe('placing bets', () => {
-    const bet = (id: string, fixtureId: string, poolType: string, stake: number) => ({
+    const bet = (
+      id: string,
+      fixtureId: string,
+      poolType: string,
+      stake: number,
+      fields: Record<string, unknown> = {},
+    ) => ({
       id,
       fixtureId,
       fixtureDate: findFixture(fixtureId)!.date,
@@ -137,7 +143,11 @@ describe('accounts service', () => {
       selections: '[null,[1]]',
       stake,
       timesTaken: 1,
+      ...fields,
     });
+    /** A coupon's selections: `picked` matches with outcome 1, the rest of its 14 left empty. */
+    const coupon = (picked: number, code = 1, legs = 14) =>
+      JSON.stringify([null, ...Array.from({ length: legs }, (_, i) => (i < picked ? [code] : []))]);
 
     it('answers per bet and takes exactly the accepted stakes off the balance', async () => {
       const samples = sampleHandles();
@@ -150,7 +160,9 @@ describe('accounts service', () => {
         bet('closed-W', samples.closedRace, 'W', 1000),
         bet('low-W', samples.nextRace, 'W', winMin - 1),
         bet('fraction-W', samples.nextRace, 'W', 1000.5),
-        bet('soccer', samples.soccerOpenNormal, soccerPool, soccerMin),
+        bet('soccer', samples.soccerOpenNormal, soccerPool, soccerMin, {
+          selections: coupon(findPoolType(soccerPool)!.details.Selection),
+        }),
         bet(
           'closed-soccer',
           samples.soccerClosed,
@@ -208,6 +220,205 @@ describe('accounts service', () => {
       );
       expect(placed).toHaveLength(2);
     });
+
+    it.each([
+      [
+        'a scratched runner',
+        'scratchedOpenRace',
+        'W',
+        { selections: '[null,[3]]' },
+        'Runner 3 of race 6 is scratched.',
+      ],
+      [
+        'a runner the field does not have',
+        'openRace',
+        'W',
+        { selections: '[null,[99]]' },
+        'Runner 99 is not in race 6.',
+      ],
+      [
+        'selections that are not JSON',
+        'openRace',
+        'W',
+        { selections: '1, 2' },
+        'The selections of this bet cannot be read.',
+      ],
+      [
+        'selections that are not leg lists',
+        'openRace',
+        'W',
+        { selections: '[null,["1"]]' },
+        'The selections of this bet cannot be read.',
+      ],
+      [
+        'no selections at all',
+        'openRace',
+        'W',
+        { selections: undefined },
+        'The bet carries no selections.',
+      ],
+      [
+        'over-long selections',
+        'openRace',
+        'W',
+        { selections: `[null,[${'1,'.repeat(3000)}1]]` },
+        'The selections of this bet are too long.',
+      ],
+      [
+        'an over-long selection text',
+        'openRace',
+        'W',
+        { selection: 'x'.repeat(100_000) },
+        'The selection text is too long (at most 1000 characters).',
+      ],
+      [
+        'a runner twice in one leg',
+        'openRace',
+        'W',
+        { selections: '[null,[1,1]]' },
+        'A leg lists the same choice twice.',
+      ],
+      [
+        'a modifier the pool does not have',
+        'openRace',
+        'W',
+        { modifier: 'boxed' },
+        'Win does not take boxed bets.',
+      ],
+      [
+        'more legs than the modifier has',
+        'openRace',
+        'EXA',
+        { selections: '[null,[1],[2],[4]]' },
+        'A straight Exacta bet has 2 legs.',
+      ],
+      [
+        'two runners in a banker leg',
+        'openRace',
+        'EXA',
+        { modifier: '1roving', selections: '[null,[1,2],[4,5]]' },
+        'The Bnk leg takes one runner.',
+      ],
+      [
+        'one runner in both places',
+        'openRace',
+        'EXA',
+        { selections: '[null,[1],[1]]' },
+        'These selections make no Exacta combination.',
+      ],
+      [
+        'a multi-race leg without a runner',
+        'oddsRace',
+        'JPOT',
+        { selections: '[null,[1],[],[1],[1]]' },
+        'Every leg of Jackpot needs a runner.',
+      ],
+      [
+        'a scratched runner in a later leg',
+        'oddsRace',
+        'JPOT',
+        { selections: '[null,[1],[3],[1],[1]]' },
+        'Runner 3 of race 6 is scratched.',
+      ],
+      [
+        'a 13-match coupon bet on one match',
+        'soccerOpenNormal',
+        'Soccer2',
+        { selections: coupon(1) },
+        'Soccer 13 needs outcomes in exactly 13 matches, not 1.',
+      ],
+      [
+        'an outcome a normal pool does not have',
+        'soccerOpenNormal',
+        'Soccer2',
+        { selections: coupon(13, 4) },
+        'Soccer 13 takes outcomes 1 to 3.',
+      ],
+      [
+        'more legs than the coupon has matches',
+        'soccerOpenNormal',
+        'Soccer2',
+        { selections: coupon(13, 1, 15) },
+        'The coupon has 14 matches.',
+      ],
+      [
+        'a fraction of times in a whole-times pool',
+        'openRace',
+        'W',
+        { timesTaken: 2.5 },
+        'Win takes whole times only.',
+      ],
+      [
+        'times taken of zero',
+        'openRace',
+        'W',
+        { timesTaken: 0 },
+        'Times taken must be a number above zero.',
+      ],
+    ])(
+      'refuses %s with its message and charges nothing',
+      async (_case, sample, pool, fields, message) => {
+        const fixtureId = sampleHandles()[sample as keyof ReturnType<typeof sampleHandles>];
+        const reply = await api('POST', '/bet', punter, [bet('x', fixtureId, pool, 1000, fields)]);
+        expect(reply.body.bets).toEqual([{ id: 'x', isSuccess: false, responseMessage: message }]);
+        expect((await balanceOf(punter)).balance).toBe(150000);
+      },
+    );
+
+    it.each([
+      [
+        'a boxed trifecta',
+        'openRace',
+        'TRI',
+        { modifier: 'boxed', selections: '[null,[1,2,4]]', timesTaken: 1 },
+        6,
+      ],
+      [
+        'a roving quartet at a fraction of times',
+        'openRace',
+        'QAT',
+        { modifier: '1roving', selections: '[null,[1],[2,4,5]]', timesTaken: 0.5 },
+        24,
+      ],
+      [
+        'a jackpot at a fraction of times',
+        'oddsRace',
+        'JPOT',
+        { selections: '[null,[1,2],[1],[1],[2]]', timesTaken: 1 / 3 },
+        2,
+      ],
+      [
+        'a six-outcome coupon with two outcomes in one match',
+        'soccerOpenSixOutcome',
+        'Soccer4',
+        { selections: JSON.stringify([null, [1, 6], [2], [3], [4], ...Array(10).fill([])]) },
+        2,
+      ],
+    ])(
+      'takes %s and records its combinations',
+      async (_case, sample, pool, fields, combinations) => {
+        const fixtureId = sampleHandles()[sample as keyof ReturnType<typeof sampleHandles>];
+        const reply = await api('POST', '/bet', punter, [bet('ok', fixtureId, pool, 1000, fields)]);
+        expect(reply.body.bets[0]).toMatchObject({ id: 'ok', isSuccess: true });
+        const record = (
+          await control(origin, 'GET', '/accounts/customers/punter@ruvelo.test')
+        ).body.bets.find(
+          (b: {
+            fixtureId: string;
+            createdOn: string;
+            details: { Request: { PoolType: string } };
+          }) =>
+            b.fixtureId === fixtureId &&
+            b.details.Request.PoolType === pool &&
+            b.createdOn === new Date(NOW).toISOString(),
+        );
+        expect(record.details.Response).toEqual({
+          TimesTaken: (fields as { timesTaken?: number }).timesTaken ?? 1,
+          Combinations: combinations,
+        });
+        expect((await balanceOf(punter)).balance).toBe(150000 - 1000);
+      },
+    );
 
     it('counts the running balance within one request', async () => {
       await control(origin, 'POST', '/accounts/balance', {

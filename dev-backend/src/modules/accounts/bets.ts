@@ -15,6 +15,7 @@ import { SCOPES } from '../identity/config';
 import { callerOf, requireToken } from '../identity/tokens';
 import { findFixture, findPoolType, isBettingClosed } from '../sports/store';
 import { NO_LINKED_ACCOUNT, UNAVAILABLE } from './operator';
+import { checkSelections, MAX_SELECTION_TEXT } from './selections';
 
 // Bet placement and bet history. A placing request is a list of bets; each one is accepted or
 // refused on its own, and the accepted stakes come off the linked operator account at once.
@@ -44,7 +45,45 @@ export function offeredPools(fixture: Fixture): string[] {
   return codes.includes('WP') ? codes : [...codes, 'WP'];
 }
 
-/** Why this bet cannot be taken regardless of money, or undefined. */
+/** Why this bet cannot be taken regardless of money, or the combinations its picks make. */
+function checkBet(
+  bet: Record<string, unknown>,
+  fixture: Fixture | undefined,
+): { problem: string } | { combinations: number } {
+  const problem = problemOf(bet, fixture);
+  if (problem) {
+    return { problem };
+  }
+  const pool = findPoolType(text(bet['poolType'], 20)!)!;
+  const checked = checkSelections(
+    fixture!,
+    pool,
+    (bet['modifier'] as string | undefined) ?? 'straight',
+    bet['selections'],
+  );
+  if ('problem' in checked) {
+    return checked;
+  }
+  const selection = bet['selection'];
+  if (selection !== undefined && selection !== null && typeof selection !== 'string') {
+    return { problem: 'The selection text must be a text.' };
+  }
+  if (typeof selection === 'string' && selection.length > MAX_SELECTION_TEXT) {
+    return {
+      problem: `The selection text is too long (at most ${MAX_SELECTION_TEXT} characters).`,
+    };
+  }
+  const timesTaken = bet['timesTaken'] ?? 1;
+  if (typeof timesTaken !== 'number' || !Number.isFinite(timesTaken) || timesTaken <= 0) {
+    return { problem: 'Times taken must be a number above zero.' };
+  }
+  // A percentage bet takes a share of each combination; other pools take whole times.
+  if (!pool.allowFractional && !Number.isInteger(timesTaken)) {
+    return { problem: `${pool.name} takes whole times only.` };
+  }
+  return { combinations: checked.combinations };
+}
+
 function problemOf(bet: Record<string, unknown>, fixture: Fixture | undefined): string | undefined {
   if (!fixture) {
     return 'Unknown fixture.';
@@ -92,6 +131,7 @@ function slipOf(
   customer: Customer,
   bet: Record<string, unknown>,
   fixture: Fixture,
+  combinations: number,
 ): BetSlip {
   const timesTaken = typeof bet['timesTaken'] === 'number' ? bet['timesTaken'] : 1;
   return {
@@ -112,13 +152,13 @@ function slipOf(
         PoolType: text(bet['poolType'], 20)!,
         Modifier: (bet['modifier'] as string | undefined) ?? 'straight',
         FixtureDate: fixture.date,
-        Selection: text(bet['selection'], 500) ?? '',
-        Selections: text(bet['selections'], 2000),
+        Selection: text(bet['selection'], MAX_SELECTION_TEXT) ?? '',
+        Selections: bet['selections'] as string,
         BetType: text(bet['betType'], 20),
       },
       Response: {
         TimesTaken: timesTaken,
-        Combinations: typeof bet['combinations'] === 'number' ? bet['combinations'] : undefined,
+        Combinations: combinations,
       },
       Result: { Credit: 0 },
     },
@@ -152,9 +192,9 @@ export function placeBets(ctx: BackendContext, customer: Customer, bets: unknown
       typeof fixtureId === 'string' || typeof fixtureId === 'number'
         ? findFixture(fixtureId)
         : undefined;
-    const problem = problemOf(bet, fixture);
-    if (problem) {
-      return refused(id, problem);
+    const checked = checkBet(bet, fixture);
+    if ('problem' in checked) {
+      return refused(id, checked.problem);
     }
     const stake = bet['stake'] as number;
     const available = availableOf(account);
@@ -162,7 +202,7 @@ export function placeBets(ctx: BackendContext, customer: Customer, bets: unknown
       return refused(id, `Insufficient funds: your available balance is ${rand(available)}.`);
     }
     account.balance -= stake;
-    const slip = slipOf(ctx, customer, bet, fixture!);
+    const slip = slipOf(ctx, customer, bet, fixture!, checked.combinations);
     state.bets.push(slip);
     return {
       id,
