@@ -1,15 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { Actions, provideEffects } from '@ngrx/effects';
-import { Action, provideStore, Store } from '@ngrx/store';
+import { Action, MemoizedSelector, provideStore, Store } from '@ngrx/store';
 import { Observable, of, Subject, throwError } from 'rxjs';
 
-import { pendingBet, poolType } from '../../../helpers/bets.test-data';
+import { BetsHelper } from '../../../helpers/bets.helper';
+import { pendingBet, poolType, race } from '../../../helpers/bets.test-data';
 import { BetSlipRecord, PlaceBetRequest, PlaceBetsResponse } from '../../models';
 import { BetService } from '../../services/bet.service';
 import {
   fetchFixtureSuccess,
   fixtureUpdateNotificationReceived,
   fixturesReducer,
+  updateSelectedFixtureId,
 } from '../fixtures';
 import { filterPoolTypesSuccess, poolTypesReducer, updateSelectedPoolType } from '../pool-types';
 import { noActionRequired } from '../shared/actions';
@@ -17,13 +19,22 @@ import {
   fetchBets,
   fetchBetsFailed,
   fetchBetsSuccess,
+  clearAllPendingBets,
+  clearPendingBet,
   fetchPendingBetSuccess,
   pendingBetsSubmittedFailed,
   pendingBetsSubmittedSuccess,
   pendingBetSubmitted,
+  setSelectedPendingBet,
   submitPendingBets,
 } from './actions';
 import { BetEffects } from './effects';
+import {
+  getPendingForFixturePool,
+  isPendingBetBeingPlaced,
+  isPendingForFixturePoolBeingPlaced,
+  isPlacingRequestRunning,
+} from './selectors';
 import { betsReducer } from './reducer';
 import { BetsState } from './state';
 
@@ -54,8 +65,33 @@ function setUp(client: Partial<Client>) {
     return state;
   };
   const answers = (type: string) => seen.filter((action) => action.type === type);
-  return { store, bets, seen, slip, answers };
+  const read = <T>(selector: MemoizedSelector<object, T>): T => {
+    let value!: T;
+    store
+      .select(selector)
+      .subscribe((current) => (value = current))
+      .unsubscribe();
+    return value;
+  };
+  /** What the race page's win pool does on a runner tap: add it to the pool's bet, or start one. */
+  const tap = (runner: number) => {
+    const current = read(getPendingForFixturePool);
+    const selections = BetsHelper.parseBetSelection(current?.selections ?? [[], []]);
+    selections[1].push(runner);
+    store.dispatch(
+      pendingBetSubmitted({
+        pendingBet: BetsHelper.getPendingBet(shownRace, winPool, 'straight', selections, 0, 0),
+        isBetSlip: false,
+      }),
+    );
+  };
+  return { store, bets, seen, slip, answers, read, tap };
 }
+
+const shownRace = race();
+const winPool = poolType({ type: 'W', stake: 100, minStake: 200 });
+const sentSelections = (request: PlaceBetRequest[]) =>
+  request.map((entry) => [entry.id, entry.selection]);
 
 const a = pendingBet({ id: 'A' });
 const b = pendingBet({ id: 'B', type: 'P', poolType: poolType({ type: 'P' }) });
@@ -125,6 +161,99 @@ describe('BetEffects', () => {
       store.dispatch(submitPendingBets());
       expect(bets.placeBets).toHaveBeenCalledTimes(2);
       expect(slip().pendingBets[0].betPlacedSuccess).toBe(true);
+    });
+  });
+
+  describe('a bet on the wire or placed is never sent again', () => {
+    it.each<[string, Action[]]>([
+      ['the slip swiped away', []],
+      [
+        "another bet's Edit Bet closes the slip, then the race is opened again",
+        [
+          setSelectedPendingBet({ fixtureId: 'r2', poolType: 'W', modifier: 'straight' }),
+          updateSelectedFixtureId({ id: 'r2', pool: 'W', modifier: 'straight' }),
+          updateSelectedFixtureId({ id: 'r1', pool: 'W', modifier: 'straight' }),
+        ],
+      ],
+    ])('placed, then %s: new taps start a new bet', (_, leaving) => {
+      const { store, bets, tap, read } = setUp({ placeBets: () => of(success('r1Wstraight')) });
+      store.dispatch(fetchFixtureSuccess({ fixture: shownRace }));
+      tap(1);
+      store.dispatch(submitPendingBets());
+      leaving.forEach((action) => store.dispatch(action));
+      expect(read(getPendingForFixturePool)).toBeUndefined();
+      tap(5);
+      tap(7);
+      store.dispatch(submitPendingBets());
+      expect(bets.placeBets.mock.calls.map(([request]) => sentSelections(request))).toEqual([
+        [['r1Wstraight', '[1]']],
+        [['r1Wstraight', '[5,7]']],
+      ]);
+    });
+
+    it.each<[string, (tap: (runner: number) => void) => Action | void]>([
+      ['a runner tap', (tap) => tap(5)],
+      [
+        'a stake edit',
+        () =>
+          pendingBetSubmitted({
+            pendingBet: BetsHelper.updateBetStakeAndTimesTaken(
+              BetsHelper.getPendingBet(shownRace, winPool, 'straight', [[], [1]], 0, 0),
+              0,
+              900,
+            ),
+            isBetSlip: true,
+          }),
+      ],
+      [
+        'Edit Bet',
+        () => setSelectedPendingBet({ fixtureId: 'r1', poolType: 'W', modifier: 'straight' }),
+      ],
+      ['Clear', () => clearPendingBet({ betId: 'r1Wstraight' })],
+      ['Clear all', () => clearAllPendingBets()],
+    ])('%s during the request leaves the bet as sent, and the reply places that', (_, edit) => {
+      const reply = new Subject<PlaceBetsResponse>();
+      const { store, bets, tap, read, slip } = setUp({ placeBets: () => reply });
+      store.dispatch(fetchFixtureSuccess({ fixture: shownRace }));
+      tap(1);
+      store.dispatch(submitPendingBets());
+      const sent = slip().pendingBets[0];
+      expect(read(isPendingForFixturePoolBeingPlaced)).toBe(true);
+
+      const action = edit(tap);
+      if (action) {
+        store.dispatch(action);
+      }
+      expect(slip().pendingBets).toEqual([sent]);
+
+      reply.next(success('r1Wstraight'));
+      reply.complete();
+      expect(
+        slip().pendingBets.map((bet) => [bet.selection, bet.stake, bet.betPlacedSuccess]),
+      ).toEqual([[sent.selection, sent.stake, true]]);
+      expect(sentSelections(bets.placeBets.mock.calls[0][0])).toEqual([['r1Wstraight', '[1]']]);
+      expect([read(isPlacingRequestRunning), read(isPendingBetBeingPlaced('r1Wstraight'))]).toEqual(
+        [false, false],
+      );
+    });
+
+    it.each<[string, () => Observable<PlaceBetsResponse>]>([
+      ['fails', () => throwError(() => new Error('offline'))],
+      [
+        'throws before sending',
+        () => {
+          throw new Error('no client');
+        },
+      ],
+    ])('a client that %s frees the bets for the next attempt', (_, placeBets) => {
+      const { store, read, answers, tap } = setUp({ placeBets });
+      store.dispatch(fetchFixtureSuccess({ fixture: shownRace }));
+      tap(1);
+      store.dispatch(submitPendingBets());
+      expect(answers(pendingBetsSubmittedFailed.type)).toHaveLength(1);
+      expect(read(isPlacingRequestRunning)).toBe(false);
+      tap(5);
+      expect(read(getPendingForFixturePool)?.selection).toBe('[1,5]');
     });
   });
 

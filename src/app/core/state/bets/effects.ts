@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { concatLatestFrom } from '@ngrx/operators';
 import { Store } from '@ngrx/store';
-import { catchError, exhaustMap, map, of, switchMap } from 'rxjs';
+import { catchError, defer, exhaustMap, map, of, switchMap } from 'rxjs';
 
 import { PoolType } from '../../models';
 import { BetService } from '../../services/bet.service';
@@ -46,8 +46,10 @@ export class BetEffects {
       concatLatestFrom(() => this.store.select(getPlaceBetsRequest)),
       // Ignore while busy: a second submit must not send the same bets again or drop the first
       // reply, which alone says which of them were placed.
+      // Every outcome, a client that throws at once included, ends in an answer: until one comes
+      // the sent bets stay locked.
       exhaustMap(([, request]) =>
-        this.bets.placeBets(request).pipe(
+        defer(() => this.bets.placeBets(request)).pipe(
           map((betResponse) => pendingBetsSubmittedSuccess({ betResponse })),
           catchError((error: unknown) => of(pendingBetsSubmittedFailed({ error }))),
         ),

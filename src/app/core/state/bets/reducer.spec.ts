@@ -230,6 +230,106 @@ describe('betsReducer', () => {
       expect(state.pendingBets.map((bet) => bet.fixtureClosed)).toEqual([true, false]);
       expect(state.pendingBetCount).toBe(1);
     });
+
+    it.each([
+      ['a fixture without pending bets', 'r7', 2],
+      ['another bet status', 'r1', 1],
+    ])('a message that closes no bet leaves the state as it was: %s', (_, fixtureId, status) => {
+      const before = slip([a, other]);
+      expect(betsReducer(before, closing(fixtureId, status))).toBe(before);
+    });
+  });
+
+  describe('while a placing request runs', () => {
+    const placedEarlier = { ...b, betPlaced: true, betPlacedSuccess: true };
+    const closed = { ...other, fixtureClosed: true };
+
+    it.each<[string, BetsState, Action, Partial<BetsState>]>([
+      [
+        'a submit records the bets it sends, not the placed or closed ones',
+        slip([a, placedEarlier, closed]),
+        submitPendingBets(),
+        { placingBets: true, betIdsBeingPlaced: ['A'] },
+      ],
+      [
+        'a submit while one runs sends nothing, so the record stays',
+        slip([a, b], { placingBets: true, betIdsBeingPlaced: ['A'] }),
+        submitPendingBets(),
+        { betIdsBeingPlaced: ['A'] },
+      ],
+      [
+        'the reply ends the record',
+        slip([a], { placingBets: true, betIdsBeingPlaced: ['A'] }),
+        pendingBetsSubmittedSuccess({ betResponse: { bets: [] } }),
+        { placingBets: false, betIdsBeingPlaced: null },
+      ],
+      [
+        'a failure ends the record',
+        slip([a], { placingBets: true, betIdsBeingPlaced: ['A'] }),
+        pendingBetsSubmittedFailed({ error: 'x' }),
+        { placingBets: false, betIdsBeingPlaced: null },
+      ],
+      [
+        'closing the slip ends the loader, not the request',
+        slip([a], { placingBets: true, betIdsBeingPlaced: ['A'] }),
+        clearSuccessfullyPlacedBet(),
+        { placingBets: false, betIdsBeingPlaced: ['A'] },
+      ],
+    ])('%s', (_, state, action, expected) => {
+      expect(betsReducer(state, action)).toMatchObject(expected);
+    });
+
+    const sent = pendingBet({ id: 'r1Wstraight' });
+    const running = slip([sent, b], {
+      placingBets: true,
+      betIdsBeingPlaced: ['r1Wstraight'],
+      selectedPendingBetId: 'B',
+    });
+
+    it.each<[string, Action]>([
+      [
+        'a runner tap',
+        pendingBetSubmitted({
+          pendingBet: { ...sent, selection: '[1,5]', selections: [[], [1, 5]] },
+          isBetSlip: false,
+        }),
+      ],
+      [
+        'a stake edit',
+        pendingBetSubmitted({ pendingBet: { ...sent, stake: 900 }, isBetSlip: true }),
+      ],
+      ['Clear', clearPendingBet({ betId: 'r1Wstraight' })],
+      ['Edit Bet', setSelectedPendingBet({ fixtureId: 'r1', poolType: 'W', modifier: 'straight' })],
+    ])('%s on a sent bet changes nothing', (_, action) => {
+      expect(betsReducer(running, action)).toBe(running);
+    });
+
+    it('an unsent bet can still change, and clearing all keeps the sent ones', () => {
+      const edited = betsReducer(
+        running,
+        pendingBetSubmitted({ pendingBet: { ...b, stake: 900 }, isBetSlip: true }),
+      );
+      expect(edited.pendingBets[1].stake).toBe(900);
+      expect(ids(betsReducer(running, clearAllPendingBets()))).toEqual(['r1Wstraight']);
+    });
+
+    it('the reply places only the bets the request sent', () => {
+      const state = betsReducer(
+        running,
+        pendingBetsSubmittedSuccess({
+          betResponse: {
+            bets: [
+              { id: 'r1Wstraight', isSuccess: true, responseMessage: 'Placed' },
+              { id: 'B', isSuccess: true, responseMessage: 'Placed' },
+            ],
+          },
+        }),
+      );
+      expect(state.pendingBets.map((bet) => [bet.id, bet.betPlacedSuccess])).toEqual([
+        ['r1Wstraight', true],
+        ['B', false],
+      ]);
+    });
   });
 
   const placedBets: BetSlipRecord[] = [
@@ -294,6 +394,12 @@ describe('betsReducer', () => {
       slip([a, b]),
       fetchPendingBetSuccess({ fixtureId: 'r1', poolType: poolType({ type: 'P' }) }),
       { selectedPendingBetId: 'B' },
+    ],
+    [
+      'the offered pool passes over a bet placed with success',
+      slip([{ ...a, betPlaced: true, betPlacedSuccess: true }], { selectedPendingBetId: 'A' }),
+      fetchPendingBetSuccess({ fixtureId: 'r1', poolType: poolType({ type: 'W' }) }),
+      { selectedPendingBetId: null },
     ],
     [
       'an offered pool without a bet selects none',

@@ -52,15 +52,38 @@ function closedCopy(bet: PendingBet): PendingBet {
   };
 }
 
+/** The bet was sent by the placing request that is still running: it stays as sent. */
+function isBeingPlaced(state: BetsState, betId: string): boolean {
+  return state.betIdsBeingPlaced?.includes(betId) ?? false;
+}
+
 export const betsReducer = createReducer(
   initialState,
   on(fetchBets, (state) => ({ ...state, loading: true })),
   on(fetchBetsSuccess, (state, { bets }) => betsAdaptor.setAll(bets, { ...state, loading: false })),
-  on(submitPendingBets, (state) => ({ ...state, placingBets: true })),
-  on(pendingBetsSubmittedFailed, (state) => ({ ...state, placingBets: false })),
+  on(submitPendingBets, (state) => ({
+    ...state,
+    placingBets: true,
+    // The effect sends what the placing request selector yields now, and ignores a submit while
+    // a request runs; the record follows both, so it names exactly the bets on the wire.
+    betIdsBeingPlaced:
+      state.betIdsBeingPlaced ??
+      BetsHelper.getPendingBetRequests(state.pendingBets).map((request) => request.id),
+  })),
+  on(pendingBetsSubmittedFailed, (state) => ({
+    ...state,
+    placingBets: false,
+    betIdsBeingPlaced: null,
+  })),
   on(pendingBetsSubmittedSuccess, (state, { betResponse }) => {
+    const sent = state.betIdsBeingPlaced;
     const pendingBets = state.pendingBets.map((bet) => ({ ...bet }));
     for (const entry of betResponse?.bets ?? []) {
+      // Only a bet this request sent can be placed by its reply. With no request on record the
+      // reply is matched by id alone.
+      if (sent && !sent.includes(entry.id)) {
+        continue;
+      }
       const bet = pendingBets.find((candidate) => candidate.id === entry.id);
       if (bet) {
         bet.betPlaced = true;
@@ -68,9 +91,13 @@ export const betsReducer = createReducer(
         bet.betPlacedResponse = entry.responseMessage;
       }
     }
-    return withPendingBets({ ...state, placingBets: false }, pendingBets);
+    return withPendingBets({ ...state, placingBets: false, betIdsBeingPlaced: null }, pendingBets);
   }),
   on(pendingBetSubmitted, (state, { pendingBet, isBetSlip }) => {
+    // A runner tap or stake edit on a bet on the wire would make the reply mark what was not sent.
+    if (isBeingPlaced(state, pendingBet.id)) {
+      return state;
+    }
     const index = state.pendingBets.findIndex((bet) => bet.id === pendingBet.id);
     const listed = index === -1 ? undefined : state.pendingBets[index];
     // A stake edit is rebuilt from the slip's own record: it must not reopen a bet the hub has
@@ -88,6 +115,9 @@ export const betsReducer = createReducer(
     return withPendingBets({ ...state, selectedPendingBetId }, pendingBets);
   }),
   on(clearPendingBet, (state, { betId }) => {
+    if (isBeingPlaced(state, betId)) {
+      return state;
+    }
     const index = state.pendingBets.findIndex((bet) => bet.id === betId);
     const pendingBets =
       index === -1
@@ -97,29 +127,36 @@ export const betsReducer = createReducer(
       state.selectedPendingBetId === betId ? null : state.selectedPendingBetId;
     return withPendingBets({ ...state, selectedPendingBetId }, pendingBets);
   }),
-  on(clearAllPendingBets, (state) => ({
-    ...withPendingBets(state, []),
-    selectedPendingBetId: null,
-  })),
+  on(clearAllPendingBets, (state) => {
+    // Bets on the wire stay for their reply: once placed they are paid for and must be shown.
+    const kept = state.pendingBets.filter((bet) => isBeingPlaced(state, bet.id));
+    return { ...withPendingBets(state, kept), selectedPendingBetId: null };
+  }),
   on(clearSuccessfullyPlacedBet, (state) =>
     withPendingBets(
       { ...state, placingBets: false },
       state.pendingBets.filter((bet) => !bet.betPlacedSuccess),
     ),
   ),
-  on(setSelectedPendingBet, (state, { fixtureId, poolType, modifier }) => ({
-    ...state,
-    selectedPendingBetId: `${fixtureId}${poolType}${modifier}`,
-  })),
+  on(setSelectedPendingBet, (state, { fixtureId, poolType, modifier }) => {
+    const id = `${fixtureId}${poolType}${modifier}`;
+    return isBeingPlaced(state, id) ? state : { ...state, selectedPendingBetId: id };
+  }),
   on(fetchPendingBetSuccess, (state, { fixtureId, poolType }) => ({
     ...state,
+    // A bet placed with success is finished: the pool's current bet is the next one built.
     selectedPendingBetId:
-      state.pendingBets.find((bet) => bet.fixtureId === fixtureId && bet.type === poolType.type)
-        ?.id ?? null,
+      state.pendingBets.find(
+        (bet) => bet.fixtureId === fixtureId && bet.type === poolType.type && !bet.betPlacedSuccess,
+      )?.id ?? null,
   })),
   on(fetchFixture, fetchFixturesSuccess, (state) => ({ ...state, selectedPendingBetId: null })),
   on(fixtureUpdateNotificationReceived, (state, { update }) => {
-    if (update?.betStatusId !== BET_STATUS_CLOSED) {
+    if (
+      update?.betStatusId !== BET_STATUS_CLOSED ||
+      !state.pendingBets.some((bet) => bet.fixtureId === update.fixtureId)
+    ) {
+      // Unchanged references keep the slip's selectors from recomputing and redrawing.
       return state;
     }
     const pendingBets = state.pendingBets.map((bet) =>

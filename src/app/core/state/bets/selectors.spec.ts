@@ -7,6 +7,7 @@ import { pendingBetSubmitted } from './actions';
 import { betsReducer } from './reducer';
 import {
   canAffordPendingBets,
+  getPendingBetByFixtureByType,
   getPendingForFixturePool,
   getPlaceBetsRequest,
   getSelectedPendingBet,
@@ -62,6 +63,19 @@ describe('bets selectors', () => {
     ],
   ])('getPendingForFixturePool: %s', (_, selected, expected) => {
     expect(getPendingForFixturePool(root([winBet, exaBoxed], selected))?.id).toBe(expected);
+  });
+
+  it.each<[string, (state: ReturnType<typeof root>) => unknown, unknown]>([
+    ['getPendingForFixturePool', getPendingForFixturePool, undefined],
+    ['getPendingBetByFixtureByType', getPendingBetByFixtureByType('r1', 'W'), undefined],
+    ['getWinPlacePendingBetsByFixture', getWinPlacePendingBetsByFixture('r1'), []],
+    ['getSelectedPendingBet', getSelectedPendingBet, undefined],
+  ])('%s does not offer a bet placed with success', (_, selector, expected) => {
+    // The same fixture, pool and modifier as the page shows, placed by the last reply.
+    const placed = { ...winBet, betPlaced: true, betPlacedSuccess: true };
+    expect(selector(root([placed]))).toEqual(expected);
+    // A refused bet is still the one to build on.
+    expect(selector(root([{ ...placed, betPlacedSuccess: false }]))).not.toEqual(expected);
   });
 
   it.each([

@@ -50,12 +50,35 @@ export const getGroupedPendingBets = createSelector(getPendingBets, (pendingBets
   BetsHelper.groupPendingBetsBySportByTitle(pendingBets),
 );
 
+/** The slip's blocking loader; closing the slip ends it even while the request still runs. */
 export const isPlacingBets = createSelector(getBetsState, (state) => state.placingBets);
+
+const NO_BET_IDS: readonly string[] = [];
+
+/** True from the submit that sent a placing request until its reply or failure. */
+export const isPlacingRequestRunning = createSelector(
+  getBetsState,
+  (state) => state.betIdsBeingPlaced !== null,
+);
+
+/** Ids of the bets the running placing request sent; empty while none runs. */
+export const getBetIdsBeingPlaced = createSelector(
+  getBetsState,
+  (state): readonly string[] => state.betIdsBeingPlaced ?? NO_BET_IDS,
+);
+
+/** The bet was sent by the running request: taps, stake edits, Edit Bet and Clear change nothing. */
+export const isPendingBetBeingPlaced = (betId: string) =>
+  createSelector(getBetIdsBeingPlaced, (ids) => ids.includes(betId));
 
 export const getPlaceBetsRequest = createSelector(getPendingBets, (pendingBets) =>
   BetsHelper.getPendingBetRequests(pendingBets),
 );
 
+/** A bet placed with success is finished: no page offers it as the bet to build on. */
+const isNotPlaced = (bet: PendingBet) => !bet.betPlacedSuccess;
+
+/** The bet the details page builds on; a placed one is skipped, so a tap starts a new bet. */
 export const getPendingForFixturePool = createSelector(
   getPendingBets,
   getSelectedFixtureId,
@@ -63,8 +86,15 @@ export const getPendingForFixturePool = createSelector(
   getSelectedModifierType,
   (pendingBets, fixtureId, pool, modifier): PendingBet | undefined => {
     const id = `${fixtureId ?? ''}${pool}${modifier}`;
-    return pendingBets.find((bet) => bet.id === id);
+    return pendingBets.find((bet) => bet.id === id && isNotPlaced(bet));
   },
+);
+
+/** The details page's bet is on the wire: its pool view takes no taps until the reply. */
+export const isPendingForFixturePoolBeingPlaced = createSelector(
+  getPendingForFixturePool,
+  getBetIdsBeingPlaced,
+  (bet, ids) => bet !== undefined && ids.includes(bet.id),
 );
 
 export const getOpenBets = createSelector(getBets, (bets) =>
@@ -83,17 +113,21 @@ export const getSelectedPendingBetId = createSelector(
 export const getSelectedPendingBet = createSelector(
   getPendingBets,
   getSelectedPendingBetId,
-  (pendingBets, id) => (id === null ? undefined : pendingBets.find((bet) => bet.id === id)),
+  (pendingBets, id) =>
+    id === null ? undefined : pendingBets.find((bet) => bet.id === id && isNotPlaced(bet)),
 );
 
 export const getPendingBetByFixtureByType = (fixtureId: Fixture['id'], poolType: string) =>
   createSelector(getPendingBets, (pendingBets) =>
-    pendingBets.find((bet) => bet.fixtureId === fixtureId && bet.type === poolType),
+    pendingBets.find(
+      (bet) => bet.fixtureId === fixtureId && bet.type === poolType && isNotPlaced(bet),
+    ),
   );
 
 export const getWinPlacePendingBetsByFixture = (fixtureId: Fixture['id']) =>
   createSelector(getPendingBets, (pendingBets) =>
     pendingBets.filter(
-      (bet) => bet.fixtureId === fixtureId && (bet.type === 'W' || bet.type === 'P'),
+      (bet) =>
+        bet.fixtureId === fixtureId && (bet.type === 'W' || bet.type === 'P') && isNotPlaced(bet),
     ),
   );

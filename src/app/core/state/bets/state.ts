@@ -5,8 +5,13 @@ import { BetSlipRecord, PendingBet } from '../../models';
 export interface BetsState extends EntityState<BetSlipRecord> {
   /** True until the first history load succeeds, and again during each later load. */
   loading: boolean;
-  /** A placement is outstanding. */
+  /** A placement is outstanding: the slip's blocking loader. Closing the slip ends it. */
   placingBets: boolean;
+  /**
+   * Ids of the bets the running placing request sent, from its submit to its reply or failure;
+   * null while no request runs. Those bets stay as sent until the reply marks them.
+   */
+  betIdsBeingPlaced: string[] | null;
   selectedPendingBetId: string | null;
   /** Total stake of the bets that count, in rand, from the cent sum. */
   pendingBetTotalStake: number;
@@ -30,6 +35,7 @@ export const betsAdaptor = createEntityAdapter<BetSlipRecord>({ sortComparer: so
 export const initialState: BetsState = betsAdaptor.getInitialState({
   loading: true,
   placingBets: false,
+  betIdsBeingPlaced: null,
   selectedPendingBetId: null,
   pendingBetTotalStake: 0,
   pendingBetTotalStakeCents: 0,
