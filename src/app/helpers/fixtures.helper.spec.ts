@@ -192,6 +192,35 @@ describe('FixturesHelper', () => {
       ]);
     });
 
+    it.each<[string, (number | undefined)[], string[]]>([
+      ['a missing order sorts after the given ones', [undefined, 2, 1], ['C', 'B', 'A']],
+      [
+        'missing orders keep their order of first appearance',
+        [undefined, 1, undefined],
+        ['B', 'A', 'C'],
+      ],
+      [
+        'every order missing keeps the list order',
+        [undefined, undefined, undefined],
+        ['A', 'B', 'C'],
+      ],
+    ])('countries by display order: %s', (_, orders, expected) => {
+      const meetings = orders.map((displayOrder, index) => {
+        const country = 'ABC'[index];
+        return fixture(`m${index}`, {
+          venue: {
+            venueName: country,
+            country,
+            countryCode: country,
+            countryFlagUrl: '',
+            displayOrder: displayOrder as number,
+          },
+        });
+      });
+      const groups = FixturesHelper.getFixturesListGrouping(options(1, 'today'), meetings);
+      expect(groups.map((g) => ('groupCountry' in g ? g.groupCountry : g.date))).toEqual(expected);
+    });
+
     it.each([
       ['horses without a list', options(1, 'today'), null],
       ['horses with an empty list', options(1, 'next'), []],

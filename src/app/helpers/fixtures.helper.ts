@@ -56,6 +56,18 @@ export interface RaceResultDetails {
 /** Pool codes whose dividends are never shown. */
 const HIDDEN_DIVIDEND_POOLS = ['PL', 'WN'];
 
+/** A missing or unreadable display order ranks after every given one (never NaN in a sort). */
+function compareRank(a: unknown, b: unknown): number {
+  const rank = (order: unknown) =>
+    typeof order === 'number' && Number.isFinite(order) ? order : Number.POSITIVE_INFINITY;
+  const x = rank(a);
+  const y = rank(b);
+  if (x === y) {
+    return 0;
+  }
+  return x < y ? -1 : 1;
+}
+
 /** Groups in order of first appearance; members keep their order. A Map, not an object, so
  * keys that look like numbers do not jump to the front. */
 function groupInOrder<T>(items: T[], key: (item: T) => string): Map<string, T[]> {
@@ -154,7 +166,8 @@ export class FixturesHelper {
           };
         },
       );
-      return groups.sort((a, b) => a.displayOrder - b.displayOrder);
+      // Stable: equal ranks keep their order of first appearance.
+      return groups.sort((a, b) => compareRank(a.displayOrder, b.displayOrder));
     }
     if (options.sport === 2) {
       const direction = options.timeline === 'past' ? -1 : 1;
