@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { IonicModule } from '@ionic/angular';
 
+import { registerSwiper } from '../../components/carousel/register-swiper';
 import { HomePageRoutingModule } from './home-routing.module';
 import { HomePage } from './home.page';
 
@@ -9,4 +10,9 @@ import { HomePage } from './home.page';
   imports: [CommonModule, IonicModule, HomePageRoutingModule],
   declarations: [HomePage],
 })
-export class HomePageModule {}
+export class HomePageModule {
+  constructor() {
+    // The race-card sliders are Swiper elements, defined with this page's code, not at start.
+    registerSwiper();
+  }
+}
