@@ -1,3 +1,5 @@
+export * from './actions';
 export * from './state';
 export * from './reducer';
+export * from './selectors';
 export * from './effects';

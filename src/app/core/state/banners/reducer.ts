@@ -1,5 +1,12 @@
-import { createReducer } from '@ngrx/store';
+import { createReducer, on } from '@ngrx/store';
 
-import { initialState } from './state';
+import { fetchBannersSuccess } from './actions';
+import { bannersAdapter, initialState } from './state';
 
-export const bannersReducer = createReducer(initialState);
+export const bannersReducer = createReducer(
+  initialState,
+  // A reply without a list counts as an empty one rather than breaking the carousel.
+  on(fetchBannersSuccess, (state, { banners }) =>
+    bannersAdapter.setAll(Array.isArray(banners) ? banners : [], state),
+  ),
+);

@@ -1,0 +1,36 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { PopoverController } from '@ionic/angular';
+
+import { AccountService } from '../../services/account.service';
+
+/** Popover in which the customer picks the account kind kept in the session's `accountName`. */
+@Component({
+  selector: 'app-select-account',
+  templateUrl: './select-account-popover.component.html',
+  styleUrls: ['./select-account-popover.component.scss'],
+  standalone: false,
+})
+export class SelectAccountPopoverComponent implements OnInit {
+  private readonly session = inject(AccountService);
+  private readonly popovers = inject(PopoverController);
+
+  readonly accounts = ['Main', 'Sport'];
+  selectedAccount = '';
+
+  ngOnInit(): void {
+    this.selectedAccount = this.session.accountName;
+  }
+
+  /** Keeps the choice and closes; without a choice the popover stays open. */
+  saveSelectedAccount(): void {
+    if (!this.selectedAccount) {
+      return;
+    }
+    this.session.accountName = this.selectedAccount;
+    this.closePopover();
+  }
+
+  closePopover(): void {
+    void this.popovers.dismiss();
+  }
+}

@@ -1,0 +1,3 @@
+export * from './cross-fade';
+export * from './slide-up.animation';
+export * from './slide-down.animation';
