@@ -1,20 +1,16 @@
-import { NgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
 import { mail, mailOpen } from 'ionicons/icons';
 
 import { NotificationsComponent } from './notifications.component';
 
-// Declared by the root module in the app; the specs compile without it.
-@NgModule({ imports: [IonicModule], declarations: [NotificationsComponent] })
-class OffersTestModule {}
-
 type Colored = Element & { color?: string; icon?: string };
 
 describe('NotificationsComponent', () => {
   it('lists the four offers under its heading, unread ones on the primary colour', () => {
     TestBed.configureTestingModule({
-      imports: [OffersTestModule],
+      imports: [IonicModule],
+      declarations: [NotificationsComponent],
     });
     const fixture = TestBed.createComponent(NotificationsComponent);
     fixture.detectChanges();

@@ -1,18 +1,10 @@
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormsModule } from '@angular/forms';
 import { IonicModule, PopoverController } from '@ionic/angular';
 
 import { AccountService } from '../../services/account.service';
 import { SelectAccountPopoverComponent } from './select-account-popover.component';
-
-// Declared by the root module in the app; the specs compile without it.
-@NgModule({
-  imports: [FormsModule, IonicModule],
-  declarations: [SelectAccountPopoverComponent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
-})
-class PickerTestModule {}
 
 describe('SelectAccountPopoverComponent', () => {
   let fixture: ComponentFixture<SelectAccountPopoverComponent>;
@@ -23,7 +15,9 @@ describe('SelectAccountPopoverComponent', () => {
     session = { accountName };
     dismiss = vi.fn(async () => true);
     TestBed.configureTestingModule({
-      imports: [PickerTestModule],
+      imports: [FormsModule, IonicModule],
+      declarations: [SelectAccountPopoverComponent],
+      schemas: [CUSTOM_ELEMENTS_SCHEMA],
       providers: [
         { provide: AccountService, useValue: session },
         { provide: PopoverController, useValue: { dismiss } },
