@@ -1,6 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { provideHttpClient, withInterceptors, withInterceptorsFromDi } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
 import { BrowserAnimationsModule } from '@angular/platform-browser/animations';
 import { RouteReuseStrategy } from '@angular/router';
@@ -11,9 +11,9 @@ import { StoreModule } from '@ngrx/store';
 import { OAuthModule } from 'angular-oauth2-oidc';
 import { SignalREffects } from 'ngrx-signalr-core';
 
-import { environment } from '../environments/environment';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { accessTokenInterceptor } from './core/access-token.interceptor';
 import { CoreModule } from './core/core.module';
 import { metaReducers, reducers } from './core/state';
 import { AccountEffects } from './core/state/account';
@@ -36,8 +36,6 @@ import { WIDGETS_ROOT } from './shared/declarations/widgets';
 import { SharedModule } from './shared/shared.module';
 import { storeDevtools } from './store-devtools';
 
-const { apiUrl } = environment;
-
 @NgModule({
   // Modals and popovers opened from any page live outside every page module.
   declarations: [
@@ -59,21 +57,9 @@ const { apiUrl } = environment;
     ReactiveFormsModule,
     CoreModule,
     SharedModule,
-    // The access token goes to the configured back-end bases only; other requests go out untouched.
-    OAuthModule.forRoot({
-      resourceServer: {
-        allowedUrls: [
-          apiUrl.sports,
-          apiUrl.configuration,
-          apiUrl.accounts,
-          apiUrl.file,
-          apiUrl.identity,
-          apiUrl.identityAPI,
-          apiUrl.geoAPI,
-        ],
-        sendAccessToken: true,
-      },
-    }),
+    // No module settings: the client's own interceptor then leaves every request alone, and
+    // accessTokenInterceptor decides which requests carry the token.
+    OAuthModule.forRoot(),
     ImagePageModule,
     SearchFilterPageModule,
     StoreModule.forRoot(reducers, { metaReducers }),
@@ -93,7 +79,7 @@ const { apiUrl } = environment;
   ],
   providers: [
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideHttpClient(withInterceptorsFromDi()),
+    provideHttpClient(withInterceptorsFromDi(), withInterceptors([accessTokenInterceptor])),
   ],
   // The carousels are Swiper custom elements.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

@@ -7,6 +7,7 @@ import { Observable, catchError, throwError } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { IdentityClaims } from '../models/accounts';
 import { PlatformService } from './platform';
+import { isLoopbackUrl, isOpenableUrl } from './url-rules';
 
 /** What a sign-in needs; other fields the caller passes (e.g. `rememberMe`) are ignored. */
 export interface SignInCredentials {
@@ -14,32 +15,9 @@ export interface SignInCredentials {
   password: string;
 }
 
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
-
-function hostOf(url: string): URL | null {
-  try {
-    return new URL(url);
-  } catch {
-    return null;
-  }
-}
-
-/** https anywhere, or http on the device's own loopback (the development back-end). */
-export function isSecureOrLoopback(url: string | null | undefined): boolean {
-  const parsed = url ? hostOf(url) : null;
-  if (!parsed) {
-    return false;
-  }
-  return (
-    parsed.protocol === 'https:' ||
-    (parsed.protocol === 'http:' && LOOPBACK_HOSTS.has(parsed.hostname))
-  );
-}
-
 /** The identity client's settings, from the build's identity record. */
 export function identityClientConfig(identity = environment.identity): AuthConfig {
-  const issuer = hostOf(identity.url);
-  const loopback = !!issuer && LOOPBACK_HOSTS.has(issuer.hostname);
+  const loopback = isLoopbackUrl(identity.url);
   return {
     issuer: identity.url,
     clientId: identity.clientId,
@@ -154,7 +132,7 @@ export class AuthService {
   // names must still be https or loopback.
   private assertSafeEndpoints(): void {
     const endpoints = [this.oauth.tokenEndpoint, this.oauth.userinfoEndpoint];
-    if (endpoints.some((url) => !!url && !isSecureOrLoopback(url))) {
+    if (endpoints.some((url) => !!url && !isOpenableUrl(url))) {
       this.oauth.discoveryDocumentLoaded = false;
       this.oauth.tokenEndpoint = undefined;
       this.oauth.userinfoEndpoint = undefined;

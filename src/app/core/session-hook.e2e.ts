@@ -10,8 +10,12 @@ import { IdentityClaims } from '../models/accounts';
 import { AccountService } from '../services/account.service';
 import { SignOutService } from '../services/sign-out.service';
 import { AuthService } from './auth.service';
+import { PendingBet } from './models';
+import { fetchAccount } from './state/account/actions';
 import { selectAccount } from './state/account/selectors';
 import { AccountState } from './state/account/state';
+import { pendingBetSubmitted } from './state/bets/actions';
+import { getPendingBets } from './state/bets/selectors';
 
 export interface SessionHook {
   /** Signs in as the sign-in popover does (remember-me off); false when no claims came back. */
@@ -20,6 +24,11 @@ export interface SessionHook {
   signOut(): void;
   account(): Promise<AccountState>;
   holder(): { authenticated: boolean; linkedAccount: string | null };
+  /** Reads the balances as the betting bar and the balance page do. */
+  refreshAccount(): void;
+  /** Puts a bet into the slip as the pool pages do, until they exist. */
+  addPendingBet(bet: PendingBet): void;
+  pendingBetIds(): Promise<string[]>;
 }
 
 declare global {
@@ -54,5 +63,10 @@ export function installSessionHook(): void {
       authenticated: holder.authenticated,
       linkedAccount: holder.queltAuth?.account ?? null,
     }),
+    refreshAccount: () => store.dispatch(fetchAccount()),
+    addPendingBet: (pendingBet) =>
+      store.dispatch(pendingBetSubmitted({ pendingBet, isBetSlip: false })),
+    pendingBetIds: async () =>
+      (await firstValueFrom(store.select(getPendingBets))).map((bet) => bet.id),
   };
 }

@@ -457,6 +457,61 @@ describe('AccountService (session holder)', () => {
     });
   });
 
+  describe('a log-out ends every call still under way', () => {
+    const profile = {
+      success: true,
+      data: {
+        claims: [
+          { type: 'bank_details', value: JSON.stringify({ AccountName: 'A', AccountNumber: '1' }) },
+          { type: 'mobile_number', value: '0821234567' },
+        ],
+      },
+    };
+
+    it('a profile read answered after log-out leaves the signed-out holder empty, and the next sign-in too', () => {
+      const { holder, http } = setUp();
+      holder.completeAuthentication({ sub: 'u-1', email: 'a@ruvelo.test' });
+      holder.populateClaims();
+      const late = http.expectOne(`${identity}/User/Profile`);
+      holder.logOut();
+      // The reply, should it still be delivered, must find nobody to fill.
+      if (!late.cancelled) {
+        late.flush(profile);
+      }
+      // A next customer whose claims carry no profile status never reads the profile.
+      holder.completeAuthentication({ sub: 'u-2', email: 'b@ruvelo.test' });
+      expect(holder.userBankAccounts).toEqual([]);
+      expect(holder.selectedUserBankAccount).toBeUndefined();
+      expect(holder.userAccount.telephoneMobile).toBe('');
+      http.verify();
+    });
+
+    it.each([
+      ['deleteClaim', (h: AccountService) => h.deleteClaim({ claimType: 'bank_details' })],
+      ['saveBankAccount', (h: AccountService) => h.saveBankAccount({} as never)],
+      ['verifyLinkedAccount', (h: AccountService) => h.verifyLinkedAccount({} as never)],
+      ['getClaims', (h: AccountService) => h.getClaims()],
+    ])('%s: the caller hears nothing after log-out', (_, call) => {
+      const { holder, http } = setUp();
+      const heard: unknown[] = [];
+      call(holder).subscribe({ next: (v) => heard.push(v), error: (e) => heard.push(e) });
+      const pending = http.expectOne(() => true);
+      holder.logOut();
+      expect(pending.cancelled).toBe(true);
+      expect(heard).toEqual([]);
+    });
+
+    it("the country list is nobody's data and still arrives", () => {
+      const { holder, http } = setUp();
+      const heard: unknown[] = [];
+      holder.getCountries().subscribe((v) => heard.push(v));
+      const request = http.expectOne(`${sports}/Country`);
+      holder.logOut();
+      request.flush([{ abbreviation: 'ZAF', countryName: 'South Africa' }]);
+      expect(heard).toHaveLength(1);
+    });
+  });
+
   describe('identity-server calls', () => {
     it.each([
       ['createNewAccount', 'POST', `${identity}/user/register`],

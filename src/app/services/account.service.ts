@@ -1,11 +1,20 @@
-import { HttpClient, HttpParameterCodec, HttpParams } from '@angular/common/http';
+import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { OAuthService } from 'angular-oauth2-oidc';
-import { Observable, catchError, of, tap } from 'rxjs';
+import {
+  MonoTypeOperatorFunction,
+  Observable,
+  Subject,
+  catchError,
+  of,
+  takeUntil,
+  tap,
+} from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { PlatformService } from '../core/platform';
+import { StrictQueryCodec } from '../core/services/request-encoding';
 import {
   fetchAccountBalancesSubmitted,
   validateAccountSubmitted,
@@ -33,6 +42,7 @@ import {
   ProfileStatusRequest,
   ProfileUpdateRequest,
   RememberMeRecord,
+  readText,
   UserAccountField,
   UserAccountModel,
 } from '../models/accounts';
@@ -72,21 +82,9 @@ export function parseJsonObject(text: string | null | undefined): Record<string,
   }
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 function sameEmail(a: string, b: string): boolean {
   return a.trim().toLowerCase() === b.trim().toLowerCase();
 }
-
-// Angular's default query codec leaves "+" as it is, which servers read as a blank.
-const strictQueryCodec: HttpParameterCodec = {
-  encodeKey: (key) => encodeURIComponent(key),
-  encodeValue: (value) => encodeURIComponent(value),
-  decodeKey: (key) => decodeURIComponent(key),
-  decodeValue: (value) => decodeURIComponent(value),
-};
 
 const USER_PROFILE_FIELDS_FROM_FICA: readonly UserAccountField[] = [
   'title',
@@ -148,6 +146,14 @@ export class AccountService {
   queltAuth?: LinkedAccountCredentials;
   selectedUserBankAccount?: BankAccount;
 
+  private readonly signedOutSubject = new Subject<void>();
+  /**
+   * Emits at each log-out. Every call the holder makes ends on it, unanswered, so a reply to a
+   * signed-out session never reaches the holder or its caller; screens may end their own
+   * requests on it too.
+   */
+  readonly signedOut$: Observable<void> = this.signedOutSubject.asObservable();
+
   private password = '';
   // The e-mail that the held password belongs to; null while it belongs to the next sign-in
   // (the sign-in popover has just set it).
@@ -174,7 +180,7 @@ export class AccountService {
       if (!record) {
         return;
       }
-      this.userEmail = text(record['userEmail']);
+      this.userEmail = readText(record['userEmail']);
       this.rememberMe = record['rememberMe'] === true;
       const legacyPassword = record['userPassword'];
       const secure = this.platform.secureStore;
@@ -217,14 +223,14 @@ export class AccountService {
   }
 
   completeAuthentication(claims: IdentityClaims): void {
-    const email = text(claims.email);
+    const email = readText(claims.email);
     // A password remembered for another customer must not be offered to this one.
     if (this.passwordOwner !== null && !sameEmail(this.passwordOwner, email)) {
       this.password = '';
     }
     this.passwordOwner = email;
     this.authenticated = true;
-    this.userId = text(claims.sub);
+    this.userId = readText(claims.sub);
     this.userEmail = email;
     if (this.populateLinkedAccount(claims.linked_profile) && this.queltAuth) {
       this.store.dispatch(
@@ -244,8 +250,8 @@ export class AccountService {
       return false;
     }
     this.queltAuth = {
-      account: completeAccountNumber(text(profile['LinkedUsername'])),
-      pin: text(profile['LinkedPassword']),
+      account: completeAccountNumber(readText(profile['LinkedUsername'])),
+      pin: readText(profile['LinkedPassword']),
     };
     return true;
   }
@@ -256,7 +262,10 @@ export class AccountService {
   ): Observable<LinkedAccountCheckResponse | string> {
     return this.http
       .post<LinkedAccountCheckResponse>(`${environment.apiUrl.accounts}/Account`, body)
-      .pipe(catchError(() => of(LINKED_ACCOUNT_FAILURE)));
+      .pipe(
+        catchError(() => of(LINKED_ACCOUNT_FAILURE)),
+        this.untilSignedOut(),
+      );
   }
 
   verifyAuthError(message: string): string {
@@ -273,6 +282,7 @@ export class AccountService {
 
   /** Resets the session; the remember-me choice and the last e-mail stay for the next sign-in. */
   logOut(): void {
+    this.signedOutSubject.next();
     this.authenticated = false;
     this.bettingAvailable = true;
     this.accountInReview = false;
@@ -300,51 +310,54 @@ export class AccountService {
 
   getBalance(): Observable<unknown> {
     this.store.dispatch(fetchAccountBalancesSubmitted());
-    return this.http
-      .get(`${environment.apiUrl.accounts}/balance`)
-      .pipe(catchError(() => of(BALANCE_FAILURE)));
+    return this.http.get(`${environment.apiUrl.accounts}/balance`).pipe(
+      catchError(() => of(BALANCE_FAILURE)),
+      this.untilSignedOut(),
+    );
   }
 
-  // Identity-server calls: the identity client attaches the token; failures reach the caller.
+  // Identity-server calls: the token is attached on the way out; failures reach the caller. Each
+  // ends unanswered at a log-out.
 
   createNewAccount(body: NewAccountRequest): Observable<IdentityApiResponse> {
-    return this.http.post<IdentityApiResponse>(
-      `${environment.apiUrl.identity}/user/register`,
-      body,
-    );
+    return this.http
+      .post<IdentityApiResponse>(`${environment.apiUrl.identity}/user/register`, body)
+      .pipe(this.untilSignedOut());
   }
 
   saveProfile(body: ProfileUpdateRequest): Observable<unknown> {
-    return this.http.post(`${environment.apiUrl.identity}/user/profile`, body);
+    return this.http
+      .post(`${environment.apiUrl.identity}/user/profile`, body)
+      .pipe(this.untilSignedOut());
   }
 
   saveFica(body: FicaProfileRequest): Observable<IdentityApiResponse> {
-    return this.http.post<IdentityApiResponse>(`${environment.apiUrl.identity}/user/profile`, body);
+    return this.http
+      .post<IdentityApiResponse>(`${environment.apiUrl.identity}/user/profile`, body)
+      .pipe(this.untilSignedOut());
   }
 
   saveDocuments(body: ProfileDocumentsRequest): Observable<IdentityApiResponse> {
-    return this.http.post<IdentityApiResponse>(
-      `${environment.apiUrl.identity}/user/profile/documents`,
-      body,
-    );
+    return this.http
+      .post<IdentityApiResponse>(`${environment.apiUrl.identity}/user/profile/documents`, body)
+      .pipe(this.untilSignedOut());
   }
 
   updateProfileStatus(body: ProfileStatusRequest): Observable<IdentityApiResponse> {
-    return this.http.post<IdentityApiResponse>(
-      `${environment.apiUrl.identity}/user/profile/status`,
-      body,
-    );
+    return this.http
+      .post<IdentityApiResponse>(`${environment.apiUrl.identity}/user/profile/status`, body)
+      .pipe(this.untilSignedOut());
   }
 
   getClaims(): Observable<IdentityApiResponse<ProfileClaimsData>> {
-    return this.http.get<IdentityApiResponse<ProfileClaimsData>>(
-      `${environment.apiUrl.identity}/User/Profile`,
-    );
+    return this.http
+      .get<IdentityApiResponse<ProfileClaimsData>>(`${environment.apiUrl.identity}/User/Profile`)
+      .pipe(this.untilSignedOut());
   }
 
   /** Deletes a claim; once bank details are deleted no withdrawal may name one of them. */
   deleteClaim(request: ClaimDeleteRequest): Observable<unknown> {
-    const params = new HttpParams({ encoder: strictQueryCodec }).set(
+    const params = new HttpParams({ encoder: new StrictQueryCodec() }).set(
       'claimType',
       request.claimType,
     );
@@ -356,32 +369,42 @@ export class AccountService {
           this.selectedUserBankAccount = undefined;
         }
       }),
+      this.untilSignedOut(),
     );
   }
 
   saveBankAccount(body: BankDetailsRequest): Observable<unknown> {
-    return this.http.post(`${environment.apiUrl.identity}/User/Profile/BankDetails`, body);
+    return this.http
+      .post(`${environment.apiUrl.identity}/User/Profile/BankDetails`, body)
+      .pipe(this.untilSignedOut());
   }
 
   resetPassword(body: PasswordChangeRequest): Observable<unknown> {
-    return this.http.post(`${environment.apiUrl.identityAPI}/Users/ChangePassword`, body);
+    return this.http
+      .post(`${environment.apiUrl.identityAPI}/Users/ChangePassword`, body)
+      .pipe(this.untilSignedOut());
   }
 
   /** A failed request delivers the failure text as the reply. */
   forgotPassword(request: ForgotPasswordRequest): Observable<IdentityApiResponse | string> {
-    const params = new HttpParams({ encoder: strictQueryCodec }).set('email', request.email);
+    const params = new HttpParams({ encoder: new StrictQueryCodec() }).set('email', request.email);
     return this.http
       .get<IdentityApiResponse>(`${environment.apiUrl.identity}/User/Profile/ForgotPassword`, {
         params,
       })
-      .pipe(catchError(() => of(FORGOT_PASSWORD_FAILURE)));
+      .pipe(
+        catchError(() => of(FORGOT_PASSWORD_FAILURE)),
+        this.untilSignedOut(),
+      );
   }
 
   saveClaim(body: ProfileClaim): Observable<unknown> {
-    return this.http.post(`${environment.apiUrl.identityAPI}/Users/Claims`, body);
+    return this.http
+      .post(`${environment.apiUrl.identityAPI}/Users/Claims`, body)
+      .pipe(this.untilSignedOut());
   }
 
-  /** The country list; a failed request delivers the failure text in its place. */
+  /** The country list (nobody's data: it survives a log-out); a failure delivers the text. */
   getCountries(): Observable<CountryRecord[] | string> {
     return this.http
       .get<CountryRecord[]>(`${environment.apiUrl.sports}/Country`)
@@ -397,24 +420,24 @@ export class AccountService {
     }
     const userData = parseJsonObject(claims.user_data);
     if (userData) {
-      this.userAccount.title = text(userData['Title']);
-      this.userAccount.firstName = text(userData['FirstName']);
-      this.userAccount.lastName = text(userData['LastName']);
-      this.userAccount.dateOfBirth = text(userData['DateOfBirth']).slice(0, 10);
+      this.userAccount.title = readText(userData['Title']);
+      this.userAccount.firstName = readText(userData['FirstName']);
+      this.userAccount.lastName = readText(userData['LastName']);
+      this.userAccount.dateOfBirth = readText(userData['DateOfBirth']).slice(0, 10);
     }
     const address = parseJsonObject(claims.address);
     if (address) {
-      this.userAccount.residentialLine1 = text(address['Line1']);
-      this.userAccount.residentialLine2 = text(address['Line2']);
-      this.userAccount.area = text(address['Area']);
-      this.userAccount.city = text(address['City']);
-      this.userAccount.province = text(address['Province']);
-      this.userAccount.postalCode = text(address['PostalCode']);
+      this.userAccount.residentialLine1 = readText(address['Line1']);
+      this.userAccount.residentialLine2 = readText(address['Line2']);
+      this.userAccount.area = readText(address['Area']);
+      this.userAccount.city = readText(address['City']);
+      this.userAccount.province = readText(address['Province']);
+      this.userAccount.postalCode = readText(address['PostalCode']);
     }
-    this.userAccount.contactEmail = text(claims.email);
-    this.userAccount.idNumber = text(claims.id_number);
+    this.userAccount.contactEmail = readText(claims.email);
+    this.userAccount.idNumber = readText(claims.id_number);
     this.userAccount.idType = claims.id_type === 'Identification' ? 'Identification' : 'Passport';
-    this.userAccount.idOrigin = text(claims.id_origin);
+    this.userAccount.idOrigin = readText(claims.id_origin);
     this.populateClaims();
   }
 
@@ -422,20 +445,20 @@ export class AccountService {
     this.ficaAccount ??= new FicaAccountModel();
     const userData = parseJsonObject(claims.user_data);
     if (userData) {
-      this.ficaAccount.title = text(userData['Title']);
-      this.ficaAccount.firstName = text(userData['FirstName']);
-      this.ficaAccount.lastName = text(userData['LastName']);
-      this.ficaAccount.dateOfBirth = text(userData['DateOfBirth']).slice(0, 10);
+      this.ficaAccount.title = readText(userData['Title']);
+      this.ficaAccount.firstName = readText(userData['FirstName']);
+      this.ficaAccount.lastName = readText(userData['LastName']);
+      this.ficaAccount.dateOfBirth = readText(userData['DateOfBirth']).slice(0, 10);
     }
     const address = parseJsonObject(claims.address);
     if (address) {
       const fica = new FicaAddress();
-      fica.line1 = text(address['Line1']);
-      fica.line2 = text(address['Line2']);
-      fica.area = text(address['Area']);
-      fica.city = text(address['City']);
-      fica.province = text(address['Province']);
-      fica.postalCode = text(address['PostalCode']);
+      fica.line1 = readText(address['Line1']);
+      fica.line2 = readText(address['Line2']);
+      fica.area = readText(address['Area']);
+      fica.city = readText(address['City']);
+      fica.province = readText(address['Province']);
+      fica.postalCode = readText(address['PostalCode']);
       this.ficaAccount.address = fica;
     }
   }
@@ -484,10 +507,10 @@ export class AccountService {
     }
     const account: BankAccount = {
       bankAccountId: this.userBankAccounts.length,
-      accountName: text(value['AccountName']),
-      accountNumber: text(value['AccountNumber']),
-      bank: text(value['Bank']),
-      branchCode: text(value['BranchCode']),
+      accountName: readText(value['AccountName']),
+      accountNumber: readText(value['AccountNumber']),
+      bank: readText(value['Bank']),
+      branchCode: readText(value['BranchCode']),
       selected: false,
     };
     this.userBankAccounts.push(account);
@@ -498,7 +521,7 @@ export class AccountService {
   }
 
   populateUserMobileNumber(claim: ProfileClaim): void {
-    this.userAccount.telephoneMobile = text(claim.value);
+    this.userAccount.telephoneMobile = readText(claim.value);
   }
 
   getBankAccount(id: number): BankAccount | undefined {
@@ -518,6 +541,10 @@ export class AccountService {
     }
   }
 
+  private untilSignedOut<T>(): MonoTypeOperatorFunction<T> {
+    return takeUntil(this.signedOut$);
+  }
+
   private authInfoRecord(): RememberMeRecord {
     return { userEmail: this.userEmail, rememberMe: this.rememberMe };
   }
@@ -532,7 +559,7 @@ export class AccountService {
     fields: readonly UserAccountField[],
   ): void {
     for (const field of fields) {
-      this.userAccount[field] = text(form[field]);
+      this.userAccount[field] = readText(form[field]);
     }
   }
 }

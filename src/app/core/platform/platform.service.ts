@@ -10,6 +10,8 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import { TextZoom } from '@capacitor/text-zoom';
 import { Observable, Subject } from 'rxjs';
 
+import { isOpenableUrl } from '../url-rules';
+
 export type { Position, PositionOptions } from '@capacitor/geolocation';
 
 /** App information as the phone reports it. */
@@ -75,21 +77,8 @@ export interface InAppBrowserOptions {
   toolbarColor?: string;
 }
 
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
-
-/** An address may be opened only if it is https, or http on the device's own loopback. */
-export function isOpenableUrl(url: string): boolean {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return false;
-  }
-  if (parsed.protocol === 'https:') {
-    return true;
-  }
-  return parsed.protocol === 'http:' && LOOPBACK_HOSTS.has(parsed.hostname);
-}
+// Kept here as well, where the phone's facilities are looked for.
+export { isOpenableUrl } from '../url-rules';
 
 const NO_ZONE: Pick<NgZone, 'run' | 'runOutsideAngular'> = {
   run: <T>(fn: () => T): T => fn(),

@@ -34,3 +34,33 @@ describe('HubService', () => {
     expect(dispatched).toEqual([]);
   });
 });
+
+describe('HubService start-up address', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['https', 'https://hub.example.invalid/hub/fixtures', true],
+    ['http on loopback', 'http://127.0.0.1:5100/hub-server/hub/fixtures', true],
+    ['plain http on a remote host', 'http://hub.example.invalid/hub/fixtures', false],
+    ['an unreadable address', 'hub.example.invalid/hub/fixtures', false],
+  ])('%s: started %s', (_, url, started) => {
+    vi.useFakeTimers();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({ providers: [provideMockStore()] });
+    const created: Action[] = [];
+    TestBed.inject(ActionsSubject)
+      .pipe(filter((action) => action.type !== INIT))
+      .subscribe((action) => created.push(action));
+    const hub = TestBed.inject(HubService);
+
+    hub.setupHub(url);
+    hub.setupHub(url);
+    vi.runAllTimers();
+
+    expect(created.length).toBe(started ? 2 : 0);
+    // The reason is given once, however often the start is asked for.
+    const refusals = error.mock.calls.filter((call) => String(call).includes('not started'));
+    expect(refusals.length).toBe(started ? 0 : 1);
+    error.mockRestore();
+  });
+});

@@ -4,12 +4,16 @@ import { Store } from '@ngrx/store';
 import { HubKeyDefinition, createSignalRHub } from 'ngrx-signalr-core';
 
 import { environment } from '../../../environments/environment';
+import { Logger } from '../../services/logger.service';
 import { FixtureStatusUpdate } from '../models';
 import { fixtureUpdateNotificationReceived } from '../state/fixtures/actions';
 import {
   communicationStateUpdateFailed,
   communicationStateUpdateSuccess,
 } from '../state/shared/actions';
+import { isOpenableUrl } from '../url-rules';
+
+const log = new Logger('Hub.Service');
 
 export const FIXTURES_HUB_NAME = 'fixtures';
 export const FIXTURES_HUB_URL = `${environment.apiUrl.hub}/hub/fixtures`;
@@ -20,6 +24,9 @@ export const FIXTURE_HUB_MESSAGES = ['FixtureStatusUpdated', 'FixtureUpdated'] a
 /** The hub is created this long after the app has loaded. */
 export const HUB_CREATE_DELAY_MS = 1000;
 
+export const INSECURE_HUB_REFUSED =
+  'The fixtures hub was not started: its address must be https outside loopback.';
+
 /** Asks the hub client, through the store, to create the fixtures hub. */
 @Injectable({ providedIn: 'root' })
 export class HubService {
@@ -27,12 +34,25 @@ export class HubService {
   /** A connection held apart from the hub client; the app does not build one. */
   private connection: HubConnection | null = null;
 
-  /** Creates the fixtures hub after a short delay; returns at once. */
-  setupHub(): void {
+  private refusalLogged = false;
+
+  /**
+   * Creates the fixtures hub after a short delay; returns at once. The hub must be https, or http
+   * on loopback, as the identity server must: it carries no credentials, but its messages close
+   * bets, so a plain connection that anyone on the way could rewrite is not started.
+   */
+  setupHub(url = FIXTURES_HUB_URL): void {
+    if (!isOpenableUrl(url)) {
+      if (!this.refusalLogged) {
+        this.refusalLogged = true;
+        log.error(INSECURE_HUB_REFUSED);
+      }
+      return;
+    }
     // The hub client's information lines carry the connection token in the socket address.
     const hub = {
       hubName: FIXTURES_HUB_NAME,
-      url: FIXTURES_HUB_URL,
+      url,
       options: { logger: LogLevel.Warning },
     };
     setTimeout(() => this.store.dispatch(createSignalRHub(hub)), HUB_CREATE_DELAY_MS);

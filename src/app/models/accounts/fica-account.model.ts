@@ -1,3 +1,5 @@
+import { readText } from './read-text';
+
 export class FicaAddress {
   line1 = '';
   line2 = '';
@@ -17,22 +19,18 @@ export class FicaAccountModel {
 
   /** Reads the FICA form: the residential lines go into the nested address. */
   deserialize(form: Record<string, unknown>): this {
-    this.title = text(form['title']);
-    this.firstName = text(form['firstName']);
-    this.lastName = text(form['lastName']);
-    this.dateOfBirth = text(form['dateOfBirth']);
+    this.title = readText(form['title']);
+    this.firstName = readText(form['firstName']);
+    this.lastName = readText(form['lastName']);
+    this.dateOfBirth = readText(form['dateOfBirth']);
     const address = new FicaAddress();
-    address.line1 = text(form['residentialLine1']);
-    address.line2 = text(form['residentialLine2']);
-    address.area = text(form['area']);
-    address.city = text(form['city']);
-    address.province = text(form['province']);
-    address.postalCode = text(form['postalCode']);
+    address.line1 = readText(form['residentialLine1']);
+    address.line2 = readText(form['residentialLine2']);
+    address.area = readText(form['area']);
+    address.city = readText(form['city']);
+    address.province = readText(form['province']);
+    address.postalCode = readText(form['postalCode']);
     this.address = address;
     return this;
   }
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }

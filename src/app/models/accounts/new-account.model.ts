@@ -1,3 +1,5 @@
+import { readText } from './read-text';
+
 export class NewLinkedAccount {
   hasLinkedAccount = false;
   /** The operator account number as typed (not completed). */
@@ -25,25 +27,21 @@ export class NewAccountModel {
     const hasLinked = form['hasLinkedAccount'];
     if (typeof hasLinked === 'string' && hasLinked.toLowerCase() === 'yes') {
       this.linkedAccount.hasLinkedAccount = true;
-      this.linkedAccount.linkedUsername = text(form['linkedUsername']);
-      this.linkedAccount.linkedPassword = text(form['linkedPassword']);
+      this.linkedAccount.linkedUsername = readText(form['linkedUsername']);
+      this.linkedAccount.linkedPassword = readText(form['linkedPassword']);
     }
-    this.email = text(form['email']);
+    this.email = readText(form['email']);
     // The identification number doubles as the user name.
-    this.username = text(form['identificationNumber']);
-    this.phoneNumber = text(form['mobileNumber']);
-    this.password = text(form['password']);
+    this.username = readText(form['identificationNumber']);
+    this.phoneNumber = readText(form['mobileNumber']);
+    this.password = readText(form['password']);
     this.isLegal = form['isLegal'] === true;
     this.acceptedTerms = form['acceptedTerms'] === true;
-    this.idType = text(form['identificationType']);
-    this.idNumber = text(form['identificationNumber']);
-    this.idOrigin = text(form['countryOfOrigin']);
+    this.idType = readText(form['identificationType']);
+    this.idNumber = readText(form['identificationNumber']);
+    this.idOrigin = readText(form['countryOfOrigin']);
     this.contactEmail = form['preferEmail'] === true;
     this.contactPhone = form['preferCell'] === true;
     return this;
   }
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
 }

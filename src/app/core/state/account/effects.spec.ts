@@ -217,6 +217,27 @@ describe('AccountEffects', () => {
       });
     });
 
+    it('drops a payment reply and a payment status that arrive after log-out', () => {
+      scheduler.run(({ hot, cold, expectObservable }) => {
+        const { effects, store } = setUp(
+          hot('-p-v-l', {
+            p: A.submitPaymentRequest(payment),
+            v: A.validatePaymentRequested(),
+            l: userLogOutRequested(),
+          }),
+          {
+            payments: {
+              createRequest: vi.fn(() => cold('-----r|', { r: reply() })),
+              paymentResponse: vi.fn(() => cold('-----r|', { r: reply({ isSuccess: true }) })),
+            },
+          },
+        );
+        store.setState({ account: { ...initialState, paymentResponse: reply() } });
+        expectObservable(effects.paymentRequest$).toBe('');
+        expectObservable(effects.paymentStatus$).toBe('');
+      });
+    });
+
     it('a read started after log-out is answered as usual', () => {
       scheduler.run(({ hot, cold, expectObservable }) => {
         const { effects } = setUp(hot('-l-a', { l: userLogOutRequested(), a: A.fetchAccount() }), {
@@ -452,6 +473,14 @@ describe('AccountEffects', () => {
       expect(out).toEqual([]);
       expect(dispatched).toEqual([A.completedPaymentRequest()]);
       expect(location.back).toHaveBeenCalledTimes(1);
+    });
+
+    it('a log-out removes the close listener: a later close asks for nothing', async () => {
+      const { platform, out, actions$, location } = await handOff(reply());
+      actions$.next(userLogOutRequested());
+      platform.emitBrowserClosed();
+      expect(out).toEqual([]);
+      expect(location.back).not.toHaveBeenCalled();
     });
 
     it('a page that cannot be opened ends the hand-off instead of waiting forever', async () => {

@@ -23,10 +23,11 @@ import {
 
 import { environment } from '../../../../environments/environment';
 import { PaymentResponse } from '../../models';
-import { PlatformService, isOpenableUrl } from '../../platform';
+import { PlatformService } from '../../platform';
 import { AccountService as AccountsClient } from '../../services/account.service';
 import { PaymentService } from '../../services/payment.service';
 import { WithdrawalService } from '../../services/withdrawal.service';
+import { isLoopbackUrl, isOpenableUrl } from '../../url-rules';
 import { pendingBetsSubmittedSuccess } from '../bets/actions';
 import { userLogOutRequested } from '../user/actions';
 import {
@@ -54,18 +55,9 @@ export const NO_INITIATED_PAYMENT = 'No intiated request present.';
 export const GATEWAY_TOOLBAR_COLOR = '#1F4191';
 export const UNSAFE_GATEWAY_URL = 'The payment page address is not a secure address.';
 
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
-
-function onLoopback(url: string): boolean {
-  try {
-    return LOOPBACK_HOSTS.has(new URL(url).hostname);
-  } catch {
-    return false;
-  }
-}
-
 // A build whose accounts service runs on loopback is a development or test build.
-const LOOPBACK_GATEWAY_ALLOWED = !environment.production || onLoopback(environment.apiUrl.accounts);
+const LOOPBACK_GATEWAY_ALLOWED =
+  !environment.production || isLoopbackUrl(environment.apiUrl.accounts);
 
 /** The gateway page opens only over https; http only on loopback in a development build. */
 export function isAllowedGatewayUrl(url: unknown, loopbackAllowed = LOOPBACK_GATEWAY_ALLOWED) {
@@ -86,7 +78,8 @@ export class AccountEffects {
   private readonly router = inject(Router);
   private readonly location = inject(Location);
 
-  // Replies still under way at log-out are dropped, so a signed-out customer stays signed out.
+  // Replies still under way at log-out are dropped, so nothing of a signed-out customer comes
+  // back: balances, withdrawals, validation, payment request, payment status, gateway listener.
   private readonly loggedOut$ = this.actions$.pipe(ofType(userLogOutRequested));
 
   fetchAccountBalances$ = createEffect(() =>
@@ -147,6 +140,7 @@ export class AccountEffects {
               : submitPaymentRequestSuccessful({ paymentResponse }),
           ),
           catchError((error: unknown) => of(submitPaymentRequestFailed({ error }))),
+          takeUntil(this.loggedOut$),
         ),
       ),
     ),
@@ -165,6 +159,7 @@ export class AccountEffects {
           tap((reply) => console.log('PAYMENT RESPONSE', paymentSummary(reply))),
           map((paymentResponse) => paymentStatusRequestSuccessful({ paymentResponse })),
           catchError((error: unknown) => of(paymentStatusRequestFailed({ error }))),
+          takeUntil(this.loggedOut$),
         );
       }),
     ),
@@ -208,7 +203,10 @@ export class AccountEffects {
       // A page that cannot be opened can never be closed: end the hand-off at once.
       catchError((error: unknown) => of(paymentStatusRequestFailed({ error }))),
     );
-    // `merge` subscribes in order, so the listener is in place before the page opens.
-    return merge(closes$, open$).pipe(takeUntil(this.removeBrowserListeners$));
+    // `merge` subscribes in order, so the listener is in place before the page opens. The
+    // listener ends with the hand-off's outcome or with the session.
+    return merge(closes$, open$).pipe(
+      takeUntil(merge(this.removeBrowserListeners$, this.loggedOut$)),
+    );
   }
 }

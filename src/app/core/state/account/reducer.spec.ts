@@ -85,11 +85,12 @@ describe('accountReducer', () => {
       },
     ],
     [
-      'log-out clears sign-in, balances (no value, not 0), review, withdrawals and reply',
+      'log-out clears sign-in, balances (no value, not 0), review, withdrawals, payment',
       signedIn,
       userLogOutRequested(),
       {
         fetchingAccount: false,
+        processingPayment: false,
         isAuthenticated: false,
         availableBalance: null,
         accountValue: null,

@@ -41,9 +41,11 @@ export const accountReducer = createReducer(
     inReview: details.inReview,
     details,
   })),
+  // The log-out also ends a deposit's hand-off (its replies are dropped), so its busy state ends.
   on(userLogOutRequested, (state): AccountState => ({
     ...state,
     fetchingAccount: false,
+    processingPayment: false,
     isAuthenticated: false,
     availableBalance: null,
     accountValue: null,

@@ -1,0 +1,62 @@
+import { HttpErrorResponse, HttpInterceptorFn } from '@angular/common/http';
+import { InjectionToken, inject } from '@angular/core';
+import { OAuthService } from 'angular-oauth2-oidc';
+import { tap } from 'rxjs';
+
+import { environment } from '../../environments/environment';
+import { SignOutService } from '../services/sign-out.service';
+import { isUnderAnyBase } from './url-rules';
+
+/** The service bases that receive the access token; the hub and every other address get none. */
+export const ACCESS_TOKEN_BASES = new InjectionToken<readonly string[]>('ACCESS_TOKEN_BASES', {
+  providedIn: 'root',
+  factory: () => {
+    const { apiUrl } = environment;
+    return [
+      apiUrl.sports,
+      apiUrl.configuration,
+      apiUrl.accounts,
+      apiUrl.file,
+      apiUrl.identity,
+      apiUrl.identityAPI,
+      apiUrl.geoAPI,
+    ];
+  },
+});
+
+/**
+ * Attaches the access token to requests for the service bases, and treats a lapsed sign-in as a
+ * signed-out customer. An expired token is never sent: the customer is signed out and the request
+ * goes without one. A 401 to the token that is still held signs the customer out as well. Both
+ * run the menu's sign-out once: it forgets the token, so later requests find none.
+ */
+export const accessTokenInterceptor: HttpInterceptorFn = (request, next) => {
+  if (!isUnderAnyBase(request.url, inject(ACCESS_TOKEN_BASES))) {
+    return next(request);
+  }
+  const oauth = inject(OAuthService);
+  const signOut = inject(SignOutService);
+  const token = oauth.getAccessToken();
+  if (!token) {
+    return next(request);
+  }
+  if (!oauth.hasValidAccessToken()) {
+    signOut.signOut();
+    return next(request);
+  }
+  const authorised = request.clone({ setHeaders: { Authorization: `Bearer ${token}` } });
+  return next(authorised).pipe(
+    tap({
+      error: (error: unknown) => {
+        // A refusal of an older sign-in's token must not end the session that replaced it.
+        if (
+          error instanceof HttpErrorResponse &&
+          error.status === 401 &&
+          oauth.getAccessToken() === token
+        ) {
+          signOut.signOut();
+        }
+      },
+    }),
+  );
+};
