@@ -35,6 +35,8 @@ export const RACE_STATES = {
   running: { status: 'Running', statusId: 5, betStatus: 'Closed', betStatusId: 2 },
   cancelled: { status: 'Cancelled', statusId: 6, betStatus: 'Cancelled', betStatusId: 2 },
   provisional: { status: 'Provisional', statusId: 7, betStatus: 'Closed', betStatusId: 2 },
+  // Declared void after the off: no result, every bet on it is refunded.
+  void: { status: 'Void', statusId: 6, betStatus: 'Void', betStatusId: 2 },
   resulted: { status: 'Resulted', statusId: 8, betStatus: 'Closed', betStatusId: 2 },
 } as const;
 
@@ -44,8 +46,8 @@ export interface RacePlan {
   time: Date;
   state: RaceState;
   runners?: number;
-  /** Dead heat for second place in the result. */
-  deadHeat?: boolean;
+  /** Dead heat for second place in the result (true), or for first place ("first"). */
+  deadHeat?: boolean | 'first';
   /** No winners in the Quartet (carried forward) and a carried-forward line in the Place Accumulator. */
   carriedForward?: boolean;
   /** Scratch one runner (its number). */
@@ -220,6 +222,8 @@ export interface MeetingOptions {
   venue: { name: string; club: string; course: string };
   day: Date;
   plans: RacePlan[];
+  /** Multi-race pools of this meeting that had no winners and carry forward once resulted. */
+  carriedForward?: string[];
 }
 
 const DISTANCES = ['1000m', '1160m', '1200m', '1400m', '1450m', '1600m', '1800m', '2000m', '2400m'];
@@ -231,6 +235,7 @@ export function buildMeeting({
   venue,
   day,
   plans,
+  carriedForward = [],
 }: MeetingOptions): MeetingBuild {
   const venueData = venueRecord(country, venue.name);
   const key = `${venue.club}-${dayKey(day).replace(/-/g, '')}`;
@@ -296,6 +301,7 @@ export function buildMeeting({
     betType: { ...RACING_BET_TYPE },
     details: { Races: [] },
   };
+  settleMultiRacePools(races, rng, carriedForward);
   refreshMeeting(meeting, races);
   return { meeting, races };
 }
@@ -314,7 +320,8 @@ export function refreshMeeting(meeting: Fixture, races: Fixture[]): void {
     })),
   };
   const open = races.some((race) => race.betStatusId !== 2);
-  const finished = races.every((race) => race.statusId >= 7);
+  // Cancelled and void races (6) are as done as resulted ones.
+  const finished = races.every((race) => race.statusId >= 6);
   meeting.details = details;
   meeting.status = open ? 'Open' : finished ? 'Resulted' : 'Closed';
   meeting.statusId = open ? 1 : finished ? 8 : 3;
@@ -324,7 +331,7 @@ export function refreshMeeting(meeting: Fixture, races: Fixture[]): void {
 
 export interface SettleOptions {
   statusId: 7 | 8;
-  deadHeat?: boolean;
+  deadHeat?: boolean | 'first';
   carriedForward?: boolean;
   jointFavourites?: boolean;
   /** A finishing order to use instead of a drawn one, e.g. "4/2,6/1". */
@@ -352,9 +359,12 @@ export function settleRace(race: Fixture, rng: Random, options: SettleOptions): 
     );
   } else {
     const order = rng.shuffle(active);
-    places = options.deadHeat
-      ? [[order[0]], [order[1], order[2]], [order[3]]]
-      : [[order[0]], [order[1]], [order[2]], [order[3]]];
+    places =
+      options.deadHeat === 'first'
+        ? [[order[0], order[1]], [order[2]], [order[3]]]
+        : options.deadHeat
+          ? [[order[0]], [order[1], order[2]], [order[3]]]
+          : [[order[0]], [order[1]], [order[2]], [order[3]]];
     places = places.map((p) => p.filter((n) => n !== undefined)).filter((p) => p.length);
   }
   const state = options.statusId === 8 ? RACE_STATES.resulted : RACE_STATES.provisional;
@@ -378,6 +388,72 @@ export function settleRace(race: Fixture, rng: Random, options: SettleOptions): 
     options.statusId === 8 ? dividends(race, places, rng, options.carriedForward) : null;
 }
 
+/** Every permutation of a list (a dead heat's runners in each order). */
+function permutations(items: number[]): number[][] {
+  if (items.length <= 1) {
+    return [[...items]];
+  }
+  return items.flatMap((item, i) =>
+    permutations([...items.slice(0, i), ...items.slice(i + 1)]).map((rest) => [item, ...rest]),
+  );
+}
+
+/**
+ * The finishing orders over the first `k` places that a result allows: runners who dead-heat
+ * for a place may stand in either order (a dead heat for first pays both exactas).
+ */
+export function finishingOrders(places: number[][], k: number): number[][] {
+  let orders: number[][] = [[]];
+  for (const group of places) {
+    if (orders[0].length >= k) {
+      break;
+    }
+    const arranged = permutations(group);
+    orders = orders.flatMap((order) => arranged.map((p) => [...order, ...p]));
+  }
+  const seen = new Set<string>();
+  return orders
+    .map((order) => order.slice(0, k))
+    .filter((order) => {
+      const key = order.join('/');
+      if (order.length < k || seen.has(key)) {
+        return false;
+      }
+      seen.add(key);
+      return true;
+    });
+}
+
+/** The runners paid a place: every group that starts within the first `paid` places. */
+export function placedRunners(places: number[][], paid: number): number[] {
+  const placed: number[] = [];
+  let position = 1;
+  for (const group of places) {
+    if (position > paid) {
+      break;
+    }
+    placed.push(...group);
+    position += group.length;
+  }
+  return placed;
+}
+
+/** Places paid in a race of this many runners (scratched ones counted, as the card lists them). */
+export const placesPaid = (runners: number) => (runners < 8 ? 2 : 3);
+
+/** The finishing order of a resulted race as groups of runner numbers ("4/2,6/1"). */
+export function resultPlaces(race: Fixture): number[][] {
+  const text = (race.details as RaceDetails | null)?.RaceResult ?? '';
+  return text
+    ? text.split('/').map((piece) =>
+        piece
+          .split(',')
+          .map((n) => Number(n.trim()))
+          .filter((n) => Number.isInteger(n) && n > 0),
+      )
+    : [];
+}
+
 function dividends(
   race: Fixture,
   places: number[][],
@@ -386,12 +462,8 @@ function dividends(
 ): Record<string, RaceDividendBlock> {
   const details = race.details as RaceDetails;
   const offered = details.Pools?.Pools?.length ? details.Pools.Pools : ['W', 'P'];
-  const finishers = places.flat();
   const first = places[0] ?? [];
-  const second = places[1] ?? [];
-  const third = places[2] ?? [];
-  const paid = details.RaceCard.Horses.length < 8 ? 2 : 3;
-  const placed = places.slice(0, paid).flat();
+  const placed = placedRunners(places, placesPaid(details.RaceCard.Horses.length));
   const amount = (min: number, max: number) => String(rng.int(min, max) * 10);
   const blocks: Record<string, RaceDividendBlock> = {};
   const block = (code: string, lines: string[]) => {
@@ -402,9 +474,8 @@ function dividends(
       Dividends: [...lines].reverse(),
     };
   };
-  const exactas = first.flatMap((a) =>
-    (first.length > 1 ? first.filter((b) => b !== a) : second).map((b) => [a, b]),
-  );
+  const ordered = (code: string, k: number, min: number, max: number) =>
+    finishingOrders(places, k).map((order) => `${code} ${order.join('/')} ${amount(min, max)}`);
   for (const code of offered) {
     switch (code) {
       case 'W':
@@ -420,26 +491,15 @@ function dividends(
         );
         break;
       case 'EXA':
-        block(
-          code,
-          exactas.map(([a, b]) => `EXA ${a}/${b} ${amount(100, 3000)}`),
-        );
+        block(code, ordered('EXA', 2, 100, 3000));
         break;
-      case 'TRI': {
-        const lines = exactas.flatMap(([a, b]) =>
-          (second.length > 1 ? second.filter((c) => c !== b) : third).map(
-            (c) => `TRI ${a}/${b}/${c} ${amount(500, 20000)}`,
-          ),
-        );
-        block(code, lines);
+      case 'TRI':
+        block(code, ordered('TRI', 3, 500, 20000));
         break;
-      }
       case 'QAT':
         block(
           code,
-          carriedForward
-            ? [`CFW ${amount(50000, 200000)}`]
-            : [`QAT ${finishers.slice(0, 4).join('/')} ${amount(2000, 90000)}`],
+          carriedForward ? [`CFW ${amount(50000, 200000)}`] : ordered('QAT', 4, 2000, 90000),
         );
         break;
       case 'SWG':
@@ -449,13 +509,7 @@ function dividends(
         );
         break;
       default:
-        if (code in MULTI_RACE_LEGS) {
-          const legs = MULTI_RACE_LEGS[code];
-          const combination = Array.from({ length: legs }, (_, i) =>
-            i === 0 ? first[0] : rng.int(1, 12),
-          ).join('/');
-          block(code, [`${code} ${combination} ${amount(1000, 500000)}`]);
-        }
+      // Multi-race pools are paid on their last leg (settleMultiRacePools).
     }
   }
   if (carriedForward) {
@@ -474,4 +528,49 @@ function dividends(
     first.map((n) => `WN ${n} ${amount(20, 400)}`),
   );
   return blocks;
+}
+
+/** The races a multi-race pool starting at `start` covers, or undefined when the meeting has too few. */
+export function poolLegs(races: Fixture[], start: Fixture, legs: number): Fixture[] | undefined {
+  const from = Number(start.meta.race);
+  const covered = races
+    .filter((r) => Number(r.meta.race) >= from)
+    .sort((a, b) => Number(a.meta.race) - Number(b.meta.race))
+    .slice(0, legs);
+  return covered.length === legs ? covered : undefined;
+}
+
+/**
+ * Pays the multi-race pools of a meeting whose legs are all resulted: the dividend goes on the
+ * pool's last leg, its result is each leg's winner (a place getter for the Place Accumulator), or
+ * a carried-forward line for the pools listed in `carriedForward`. Pools already paid are left.
+ */
+export function settleMultiRacePools(
+  races: Fixture[],
+  rng: Random,
+  carriedForward: string[] = [],
+): void {
+  for (const start of races) {
+    const offered = (start.details as RaceDetails | null)?.Pools?.Pools ?? [];
+    for (const code of offered) {
+      const legs = MULTI_RACE_LEGS[code];
+      const covered = legs ? poolLegs(races, start, legs) : undefined;
+      if (!covered || !covered.every((r) => r.statusId === 8)) {
+        continue;
+      }
+      const last = covered[legs - 1].details as RaceDetails;
+      if (!last.Dividends || code in last.Dividends) {
+        continue;
+      }
+      const winners = covered.map((r) => resultPlaces(r)[0]?.[0] ?? 0);
+      const line = carriedForward.includes(code)
+        ? `CFW ${rng.int(50000, 900000) * 10}`
+        : `${code} ${winners.join('/')} ${rng.int(1000, 500000) * 10}`;
+      last.Dividends[code] = {
+        LongName: POOL_NAMES.get(code) ?? code,
+        SortOrder: SORT_ORDER[code] ?? 30,
+        Dividends: [line],
+      };
+    }
+  }
 }

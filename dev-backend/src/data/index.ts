@@ -36,6 +36,9 @@ export interface SampleHandles {
   soccerResultedNormal: FixtureId;
   soccerResultedSixOutcome: FixtureId;
   soccerRollover: FixtureId;
+  /** Today's meeting whose races spread until midnight, and its last race. */
+  eveningMeeting: FixtureId;
+  lastRace: FixtureId;
 }
 
 export interface SampleData {
@@ -293,6 +296,28 @@ export function generateSampleData(now: Date, origin: string): SampleData {
       samples.soccerScheduled = pools[0].id;
     }
   }
+
+  // Fixtures added after the ones above keep those ids as they were.
+
+  // A meeting whose races spread over the rest of today, so that the next races go on until
+  // midnight while the statuses follow the clock.
+  const nowMinute = Math.floor(now.getTime() / 60_000) * 60_000;
+  const lastStart = dayStart(now, 1).getTime() - 2 * 60_000;
+  const spread = Math.max(0, (lastStart - nowMinute) / 60_000 - 25) / 7;
+  const evening = addMeeting(
+    'ZAF',
+    2,
+    today,
+    plans(
+      todayTimes(
+        now,
+        Array.from({ length: 8 }, (_, i) => 25 + Math.round(i * spread)),
+      ),
+      Array(8).fill('open'),
+    ),
+  );
+  samples.eveningMeeting = evening.meeting.id;
+  samples.lastRace = evening.races[7].id;
 
   fixtures.sort((x, y) =>
     x.date < y.date ? -1 : x.date > y.date ? 1 : Number(x.id) - Number(y.id),

@@ -13,6 +13,9 @@ export const SOCCER_STATES = {
 
 export type SoccerState = keyof typeof SOCCER_STATES;
 
+/** Goals of the home and the away side; null for a match that was abandoned. */
+export type Score = [number, number] | null;
+
 const SIX_OUTCOME = new Set(['Soccer1', 'Soccer4']);
 const POOL_TYPES = new Map(poolTypes().map((p) => [p.type, p]));
 
@@ -52,7 +55,7 @@ export interface PoolOptions {
   matches: SoccerMatch[];
   poolTotal?: number | null;
   /** Scores that a resulted pool uses (shared across a coupon). */
-  scores?: [number, number][];
+  scores?: Score[];
   /** A resulted pool with no winners (empty dividends). */
   rollover?: boolean;
 }
@@ -103,14 +106,24 @@ export function buildSoccerPool(options: PoolOptions): Fixture {
   return fixture;
 }
 
-export function drawScores(rng: Random, count: number): [number, number][] {
-  return Array.from({ length: count }, (_, i) =>
-    i === 1 ? [0, 0] : [rng.pick([0, 0, 1, 1, 1, 2, 2, 3, 4]), rng.pick([0, 0, 1, 1, 2, 2, 3])],
-  );
+/** Scores of a coupon's matches; the matches at `abandoned` (positions from 0) are abandoned. */
+export function drawScores(rng: Random, count: number, abandoned: number[] = []): Score[] {
+  return Array.from({ length: count }, (_, i): Score => {
+    const score: Score =
+      i === 1 ? [0, 0] : [rng.pick([0, 0, 1, 1, 1, 2, 2, 3, 4]), rng.pick([0, 0, 1, 1, 2, 2, 3])];
+    return abandoned.includes(i) ? null : score;
+  });
 }
 
-/** Outcome code of a score: three-outcome pools 1 home, 2 draw, 3 away; six-outcome 1 to 6. */
-export function outcomeCode([home, away]: [number, number], sixOutcome: boolean): number {
+/**
+ * Outcome code of a score: three-outcome pools 1 home, 2 draw, 3 away; six-outcome 1 to 6. An
+ * abandoned match has none (0): every pick on it counts as won.
+ */
+export function outcomeCode(score: Score, sixOutcome: boolean): number {
+  if (!score) {
+    return 0;
+  }
+  const [home, away] = score;
   if (!sixOutcome) {
     return home > away ? 1 : home === away ? 2 : 3;
   }
@@ -125,11 +138,46 @@ export function outcomeCode([home, away]: [number, number], sixOutcome: boolean)
 
 const grouped = (n: number) => n.toLocaleString('en-US');
 
+/** How the result line writes an abandoned match. */
+export const ABANDONED = 'ABD';
+
+/** The scores a resulted pool was settled with, read back from its result line. */
+export function poolScores(fixture: Fixture): Score[] | undefined {
+  const line = (fixture.details as SoccerPoolDetails | null)?.Result?.Details.Result;
+  if (!line) {
+    return undefined;
+  }
+  return line.split(' ').map((piece): Score => {
+    const match = /^(\d+)-(\d+)$/.exec(piece);
+    return match ? [Number(match[1]), Number(match[2])] : null;
+  });
+}
+
+/**
+ * Results every pool of one coupon with the same scores (drawn once when none are given), so the
+ * normal and six-outcome pools agree on each match; `rollover` leaves the named pools without
+ * winners.
+ */
+export function settleCoupon(
+  pools: Fixture[],
+  rng: Random,
+  options: { scores?: Score[]; rollover?: string[] } = {},
+): void {
+  if (pools.length === 0) {
+    return;
+  }
+  const matches = (pools[0].details as SoccerPoolDetails).Fixtures.length;
+  const scores = options.scores ?? drawScores(rng, matches);
+  for (const pool of pools) {
+    settleSoccerPool(pool, rng, { scores, rollover: options.rollover?.includes(pool.id) });
+  }
+}
+
 /** Results a soccer pool: match results from the scores, its result line and its dividends. */
 export function settleSoccerPool(
   fixture: Fixture,
   rng: Random,
-  options: { scores?: [number, number][]; rollover?: boolean } = {},
+  options: { scores?: Score[]; rollover?: boolean } = {},
 ): void {
   const details = fixture.details as SoccerPoolDetails;
   const code = fixture.betType?.name ?? '';
@@ -163,11 +211,9 @@ export function settleSoccerPool(
     Details: {
       Venue: { ...details.Venue },
       Pool: details.Pool,
-      Result: scores.map(([a, b]) => `${a}-${b}`).join(' '),
+      Result: scores.map((score) => (score ? `${score[0]}-${score[1]}` : ABANDONED)).join(' '),
       Dividends: dividends,
-      Results: details.Fixtures.map((_, i) => ({
-        Result: scores[i] ? outcomeCode(scores[i], six) : 0,
-      })),
+      Results: details.Fixtures.map((_, i) => ({ Result: outcomeCode(scores[i] ?? null, six) })),
     },
   };
   Object.assign(fixture, SOCCER_STATES.resulted);

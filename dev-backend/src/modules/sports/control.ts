@@ -1,9 +1,9 @@
 import type { Response, Router } from 'express';
 
 import type { BackendContext } from '../../context';
-import { refreshMeeting, settleRace } from '../../data/horses';
+import { refreshMeeting, settleMultiRacePools, settleRace } from '../../data/horses';
 import { Random } from '../../data/random';
-import { settleSoccerPool } from '../../data/soccer';
+import { settleCoupon, type Score } from '../../data/soccer';
 import {
   isRace,
   isSoccerPool,
@@ -33,10 +33,9 @@ function syncMeeting(fixture: Fixture): void {
   }
   const meeting = findFixture(fixture.parentId);
   if (meeting) {
-    refreshMeeting(
-      meeting,
-      allFixtures().filter((f) => isRace(f) && f.parentId === meeting.id),
-    );
+    const races = allFixtures().filter((f) => isRace(f) && f.parentId === meeting.id);
+    settleMultiRacePools(races, new Random(`control-${meeting.id}-${++changes}`));
+    refreshMeeting(meeting, races);
   }
 }
 
@@ -47,9 +46,16 @@ function target(value: unknown, fallback: string): string | null {
   return typeof value === 'string' && value ? value : fallback;
 }
 
-function reply(res: Response, fixture: Fixture, message: string | null): void {
+function reply(
+  res: Response,
+  fixture: Fixture,
+  message: string | null,
+  siblings: Fixture[] = [],
+): void {
   syncMeeting(fixture);
   const sent = message ? pushHubMessage(message, statusUpdate(fixture)) : 0;
+  // Pools of the same coupon changed with it: the app hears of each of them.
+  siblings.forEach((sibling) => message && pushHubMessage(message, statusUpdate(sibling)));
   res.json({ fixture, pushed: message ? { target: message, sent } : null });
 }
 
@@ -59,6 +65,12 @@ function fixtureOr404(id: string, res: Response): Fixture | undefined {
     res.status(404).json({ message: 'No such fixture' });
   }
   return fixture;
+}
+
+/** Every pool of the fixture's coupon (the fixture itself included). */
+function relatedPools(fixture: Fixture): Fixture[] {
+  const code = fixture.meta.itwCode;
+  return allFixtures().filter((f) => isSoccerPool(f) && f.meta.itwCode === code);
 }
 
 const RACE_RESULT = /^\d+(,\d+)*(\/\d+(,\d+)*)*$/;
@@ -121,10 +133,19 @@ export function sportsControl(router: Router, _ctx: BackendContext): void {
         res.status(400).json({ message: 'raceResult must look like 4/2,6/1' });
         return;
       }
+      if (
+        body.deadHeat !== undefined &&
+        body.deadHeat !== true &&
+        body.deadHeat !== false &&
+        body.deadHeat !== 'first'
+      ) {
+        res.status(400).json({ message: 'deadHeat must be true (for second), "first" or false' });
+        return;
+      }
       settleRace(fixture, rng, {
         statusId,
         raceResult: body.raceResult as string | undefined,
-        deadHeat: body.deadHeat === true,
+        deadHeat: body.deadHeat === 'first' ? 'first' : body.deadHeat === true,
         carriedForward: body.carriedForward === true,
       });
     } else if (isSoccerPool(fixture)) {
@@ -137,17 +158,29 @@ export function sportsControl(router: Router, _ctx: BackendContext): void {
           scores.length === count &&
           scores.every(
             (s) =>
-              Array.isArray(s) && s.length === 2 && s.every((g) => Number.isInteger(g) && g >= 0),
+              s === null ||
+              (Array.isArray(s) && s.length === 2 && s.every((g) => Number.isInteger(g) && g >= 0)),
           )
         )
       ) {
-        res.status(400).json({ message: `scores must list ${count} [home, away] goal pairs` });
+        res.status(400).json({
+          message: `scores must list ${count} [home, away] goal pairs (null for an abandoned match)`,
+        });
         return;
       }
-      settleSoccerPool(fixture, rng, {
-        scores: scores as [number, number][] | undefined,
-        rollover: body.rollover === true,
+      // Every pool of the coupon is resulted with the same scores.
+      const coupon = relatedPools(fixture);
+      settleCoupon(coupon, rng, {
+        scores: scores as Score[] | undefined,
+        rollover: body.rollover === true ? [fixture.id] : [],
       });
+      reply(
+        res,
+        fixture,
+        target(body.target, 'FixtureUpdated'),
+        coupon.filter((pool) => pool !== fixture),
+      );
+      return;
     } else {
       res.status(400).json({ message: 'Only a race or a soccer pool can be resulted' });
       return;

@@ -7,7 +7,20 @@ import { queryBound } from '../../data/time';
 import { queryValue } from '../../http';
 import { isRace, isSoccerPool, type Fixture } from '../../data/types';
 import { sportsControl } from './control';
-import { allCountries, allFixtures, allPoolTypes, findFixture, seed } from './store';
+import { pushHubMessage } from '../hub';
+import { statusUpdate } from './control';
+import {
+  allCountries,
+  allFixtures,
+  allPoolTypes,
+  findFixture,
+  followClock,
+  onClockChanges,
+  seed,
+} from './store';
+
+/** How often the statuses follow the clock when no request reads them. */
+const FOLLOW_EVERY_MS = 5_000;
 
 export const SPORTS_BASE = '/sports';
 
@@ -157,6 +170,27 @@ export const sportsModule: BackendModule = {
 
   control(router, ctx) {
     sportsControl(router, ctx);
+  },
+
+  attach(server) {
+    // Every step of the clock goes out on the hub, as the operator's service announces it.
+    const stopListening = onClockChanges((changes) => {
+      for (const { fixture, message } of changes) {
+        pushHubMessage(message, statusUpdate(fixture));
+      }
+    });
+    const timer = setInterval(() => {
+      try {
+        followClock();
+      } catch (error) {
+        console.error('The sample statuses could not follow the clock:', error);
+      }
+    }, FOLLOW_EVERY_MS);
+    timer.unref();
+    server.on('close', () => {
+      clearInterval(timer);
+      stopListening();
+    });
   },
 
   reset(ctx) {

@@ -5,16 +5,24 @@ import type { Clock } from '../../clock';
 import { generateSampleData, type SampleData } from '../../data';
 import { dayKey } from '../../data/time';
 import type { Banner, CountryRecord, Fixture, FixtureId, PoolType } from '../../data/types';
+import { advance, type Change } from './progress';
 
 let clock: Clock | undefined;
 let origin = '';
 let seededDay = '';
-let seededAt = 0;
-
-/** Sample data older (or younger) than this is regenerated, so today's races follow the clock. */
-const STALE_AFTER_MS = 2 * 3600_000;
+/** The clock reading up to which the statuses have followed the clock. */
+let followedTo = 0;
 let data: SampleData | undefined;
 let byId = new Map<FixtureId, Fixture>();
+let listeners: ((changes: Change[]) => void)[] = [];
+
+/** Hears every step the clock moved fixtures through (the hub tells the app, bets settle). */
+export function onClockChanges(listener: (changes: Change[]) => void): () => void {
+  listeners.push(listener);
+  return () => {
+    listeners = listeners.filter((l) => l !== listener);
+  };
+}
 
 /** Regenerates every record for the clock's current day (reset and day changes). */
 export function seed(withClock: Clock, withOrigin: string): void {
@@ -23,24 +31,39 @@ export function seed(withClock: Clock, withOrigin: string): void {
   const now = clock.now();
   data = generateSampleData(now, origin);
   seededDay = dayKey(now);
-  seededAt = now.getTime();
+  followedTo = now.getTime();
   byId = new Map(data.fixtures.map((f) => [f.id, f]));
 }
 
 /**
- * The seeded data, regenerated first when the clock has moved to another local day or more than
- * two hours away from the time it was generated for, so that "today" and the next races always
- * follow the clock (changes made through the control interface go with the old data).
+ * The seeded data, with every status moved on to the clock's present first (races close at their
+ * start, run and are resulted; coupons close and are resulted). The same records serve the whole
+ * local day, so changes made through the control interface stay until a reset; only when the clock
+ * reaches another day is the data generated again, for that day.
  */
 function current(): SampleData {
   if (!clock || !data) {
     throw new Error('The sports store is not seeded');
   }
   const now = clock.now();
-  if (dayKey(now) !== seededDay || Math.abs(now.getTime() - seededAt) > STALE_AFTER_MS) {
+  if (dayKey(now) !== seededDay) {
     seed(clock, origin);
+  } else if (now.getTime() > followedTo) {
+    const from = followedTo;
+    followedTo = now.getTime();
+    const changes = advance(data.fixtures, from, followedTo);
+    if (changes.length > 0) {
+      listeners.forEach((listener) => listener(changes));
+    }
   }
   return data as SampleData;
+}
+
+/** Moves the statuses on to the clock's present (also when no request asks for them). */
+export function followClock(): void {
+  if (clock && data) {
+    current();
+  }
 }
 
 /** Fixture ids are JSON text of digits; the same digits given as a number find the same fixture. */
