@@ -1,0 +1,166 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { MockStore, provideMockStore } from '@ngrx/store/testing';
+
+import { Banner } from '../../core/models';
+import { PlatformService } from '../../core/platform';
+import { FakePlatformService } from '../../core/platform/testing';
+import { getBanners } from '../../core/state/banners/selectors';
+import { banner } from '../../core/state/banners/test-data';
+import { SharedModule } from '../../shared/shared.module';
+import { bannerSlideKind, BannerSlideKind } from './banner-slide';
+import { BannersComponent } from './banners.component';
+
+describe('bannerSlideKind', () => {
+  it.each<[number, number, BannerSlideKind]>([
+    [1, 1, 'image'],
+    [1, 2, 'navigate'],
+    [1, 3, 'link'],
+    [1, 0, 'empty'],
+    [1, 4, 'empty'],
+    [2, 1, 'html'],
+    [2, 3, 'html'],
+    [2, 9, 'html'],
+    [0, 1, 'empty'],
+    [3, 2, 'empty'],
+  ])('type %i with action type %i gives a slide of kind %s', (type, actionType, kind) => {
+    expect(bannerSlideKind({ type, actionType })).toBe(kind);
+  });
+});
+
+describe('BannersComponent', () => {
+  let store: MockStore;
+  let platform: FakePlatformService;
+
+  function show(banners: Banner[]) {
+    platform = new FakePlatformService();
+    TestBed.configureTestingModule({
+      imports: [SharedModule],
+      providers: [
+        provideRouter([]),
+        provideMockStore({ selectors: [{ selector: getBanners, value: banners }] }),
+        { provide: PlatformService, useValue: platform },
+      ],
+    });
+    store = TestBed.inject(MockStore);
+    const fixture = TestBed.createComponent(BannersComponent);
+    fixture.detectChanges();
+    return { fixture, element: fixture.nativeElement as HTMLElement };
+  }
+
+  const slides = (element: HTMLElement) => [...element.querySelectorAll('swiper-slide')];
+
+  it('shows no carousel while there is no banner', () => {
+    const { element } = show([]);
+    expect(element.querySelector('swiper-container')).toBeNull();
+  });
+
+  it('shows one slide per banner in list order, each as its kind', () => {
+    const { element } = show([
+      banner('3', 1, { content: 'https://cdn.example/still.png' }),
+      banner('1', 2, { type: 2, content: '<b>Jackpot</b> this week' }),
+      banner('2', 3, { actionType: 9 }),
+      banner('7', 4, { type: 5, content: 'https://cdn.example/odd.png' }),
+    ]);
+    expect(
+      slides(element).map((slide) => [
+        slide.getAttribute('data-banner-id'),
+        slide.querySelector('img')?.getAttribute('src') ?? slide.textContent?.trim(),
+      ]),
+    ).toEqual([
+      ['3', 'https://cdn.example/still.png'],
+      ['1', 'Jackpot this week'],
+      ['2', ''],
+      ['7', ''],
+    ]);
+  });
+
+  it('renders HTML banners through the sanitiser: no script, handler or script link', () => {
+    const { element } = show([
+      banner('1', 1, {
+        type: 2,
+        content:
+          '<p onclick="steal()">Soccer 13</p><script>steal()</script>' +
+          '<img src="x.png" onerror="steal()"><a href="javascript:steal()">go</a>' +
+          '<a href="https://example.com/rules">Rules</a>',
+      }),
+    ]);
+    const html = element.querySelector('.banner-html')!;
+    expect(html.querySelector('script')).toBeNull();
+    expect(html.querySelector('[onclick], [onerror]')).toBeNull();
+    expect(html.querySelector('p')?.textContent).toBe('Soccer 13');
+    const links = [...html.querySelectorAll('a')].map((a) => a.getAttribute('href'));
+    expect(links).toEqual(['unsafe:javascript:steal()', 'https://example.com/rules']);
+  });
+
+  it('passes picture addresses through the address sanitiser', () => {
+    const { element } = show([banner('1', 1, { content: 'javascript:steal()' })]);
+    expect(element.querySelector('img')?.getAttribute('src')).toBe('unsafe:javascript:steal()');
+  });
+
+  it('opens a page of the app when a navigating banner is tapped', () => {
+    const { element } = show([
+      banner('1', 1, { actionType: 2, actionURL: '/fixtures/sport/horses/next' }),
+    ]);
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    element.querySelector('img')!.click();
+    expect(navigate).toHaveBeenCalledWith('/fixtures/sport/horses/next');
+  });
+
+  it('stays put, without an unhandled failure, when the banner names no page of the app', async () => {
+    const { element } = show([banner('1', 1, { actionType: 2, actionURL: '/no/such/page' })]);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    element.querySelector('img')!.click();
+    await vi.waitFor(() => expect(logged).toHaveBeenCalled());
+    expect(TestBed.inject(Router).url).toBe('/');
+  });
+
+  it.each<[string, string, string | null, string[]]>([
+    [
+      'an https address',
+      'https://example.com/promotions',
+      'https://example.com/promotions',
+      ['https://example.com/promotions'],
+    ],
+    [
+      'http on this device',
+      'http://127.0.0.1:5200/promo',
+      'http://127.0.0.1:5200/promo',
+      ['http://127.0.0.1:5200/promo'],
+    ],
+    ['plain http elsewhere', 'http://example.com/promotions', null, []],
+    ['a script address', 'javascript:steal()', null, []],
+    ['a relative address', '/promotions', null, []],
+  ])(
+    'a tap on a web-address banner opens %s only when it may be opened',
+    (_, url, href, opened) => {
+      const { element } = show([banner('1', 1, { actionType: 3, actionURL: url })]);
+      const link = element.querySelector('a')!;
+      expect(link.getAttribute('href')).toBe(href);
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+      link.querySelector('img')!.dispatchEvent(click);
+      // The system browser opens it, never the app's own view.
+      expect(click.defaultPrevented).toBe(true);
+      expect(platform.openedUrls).toEqual(opened);
+    },
+  );
+
+  it('does nothing when a still banner is tapped', () => {
+    const { element } = show([banner('1', 1)]);
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');
+    element.querySelector('img')!.click();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(platform.openedUrls).toEqual([]);
+    expect(element.querySelector('a')).toBeNull();
+  });
+
+  it('builds a new carousel when the list changes', () => {
+    const { fixture, element } = show([banner('1', 1)]);
+    const first = element.querySelector('swiper-container');
+    store.overrideSelector(getBanners, [banner('1', 1), banner('2', 2)]);
+    store.refreshState();
+    fixture.detectChanges();
+    expect(element.querySelector('swiper-container')).not.toBe(first);
+    expect(slides(element)).toHaveLength(2);
+  });
+});
