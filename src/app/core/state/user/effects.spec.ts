@@ -5,6 +5,7 @@ import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { Observable, of, throwError } from 'rxjs';
 import { TestScheduler } from 'rxjs/testing';
 
+import { SignOutService } from '../../../services/sign-out.service';
 import { AuthService } from '../../auth.service';
 import { UserService } from '../../user.service';
 import * as Account from '../account/actions';
@@ -18,16 +19,23 @@ function setUp(
   { token = true, signedIn = true, users = {} as Partial<Record<keyof UserService, unknown>> } = {},
 ) {
   const auth = { isAuthenticated: vi.fn(() => token) };
+  const signOut = { signOut: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       UserEffects,
       provideMockActions(() => actions$),
       provideMockStore({ selectors: [{ selector: isAccountAuthenticated, value: signedIn }] }),
       { provide: AuthService, useValue: auth },
+      { provide: SignOutService, useValue: signOut },
       { provide: UserService, useValue: { loginUser: vi.fn(), logoutUser: vi.fn(), ...users } },
     ],
   });
-  return { effects: TestBed.inject(UserEffects), auth, store: TestBed.inject(MockStore) };
+  return {
+    effects: TestBed.inject(UserEffects),
+    auth,
+    signOut,
+    store: TestBed.inject(MockStore),
+  };
 }
 
 describe('UserEffects', () => {
@@ -37,20 +45,25 @@ describe('UserEffects', () => {
   );
 
   it.each([
-    ['foreground, valid token, signed in', true, true, true, Account.fetchAccount()],
-    ['foreground without a valid token', true, false, true, Account.noActionRequired()],
-    ['foreground while signed out', true, true, false, Account.noActionRequired()],
-    ['background', false, true, true, Account.noActionRequired()],
-  ])('resume check: %s', (_, status, token, signedIn, expected) => {
+    ['foreground, valid token, signed in', true, true, true, Account.fetchAccount(), 0],
+    ['foreground, token lapsed, signed in', true, false, true, Account.noActionRequired(), 1],
+    ['foreground, no token, signed out', true, false, false, Account.noActionRequired(), 0],
+    ['foreground while signed out', true, true, false, Account.noActionRequired(), 0],
+    ['background', false, true, true, Account.noActionRequired(), 0],
+  ])('resume check: %s', (_, status, token, signedIn, expected, signOuts) => {
     scheduler.run(({ hot, expectObservable }) => {
-      const { effects, auth } = setUp(hot('-a', { a: applicationStateUpdated({ status }) }), {
-        token,
-        signedIn,
-      });
+      const { effects, auth, signOut } = setUp(
+        hot('-a', { a: applicationStateUpdated({ status }) }),
+        {
+          token,
+          signedIn,
+        },
+      );
       expectObservable(effects.confirmUserAuthenticationStatus$).toBe('-x', { x: expected });
       scheduler.flush();
-      // The token is asked about only when the app came to the foreground.
-      expect(auth.isAuthenticated).toHaveBeenCalledTimes(status ? 1 : 0);
+      expect(signOut.signOut).toHaveBeenCalledTimes(signOuts);
+      // The token is asked about only when a signed-in app came to the foreground.
+      expect(auth.isAuthenticated).toHaveBeenCalledTimes(status && signedIn ? 1 : 0);
     });
   });
 

@@ -3,6 +3,7 @@ import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { catchError, map, of, switchMap, withLatestFrom } from 'rxjs';
 
+import { SignOutService } from '../../../services/sign-out.service';
 import { AuthService } from '../../auth.service';
 import { UserService } from '../../user.service';
 import { fetchAccount, noActionRequired as accountNoActionRequired } from '../account/actions';
@@ -23,6 +24,7 @@ export class UserEffects {
   private readonly store = inject(Store);
   private readonly auth = inject(AuthService);
   private readonly users = inject(UserService);
+  private readonly signOut = inject(SignOutService);
 
   loginUser$ = createEffect(() =>
     this.actions$.pipe(
@@ -57,15 +59,22 @@ export class UserEffects {
   );
 
   // Back in the foreground with a valid token and a signed-in account state: fresh balances.
+  // A signed-in account whose token lapsed meanwhile is a signed-out customer: the one sign-out
+  // road runs, so the screens stop showing balances that can no longer be read.
   confirmUserAuthenticationStatus$ = createEffect(() =>
     this.actions$.pipe(
       ofType(applicationStateUpdated),
       withLatestFrom(this.store.select(isAccountAuthenticated)),
-      map(([{ status }, signedIn]) =>
-        status && this.auth.isAuthenticated() && signedIn
-          ? fetchAccount()
-          : accountNoActionRequired(),
-      ),
+      map(([{ status }, signedIn]) => {
+        if (!status || !signedIn) {
+          return accountNoActionRequired();
+        }
+        if (this.auth.isAuthenticated()) {
+          return fetchAccount();
+        }
+        this.signOut.signOut();
+        return accountNoActionRequired();
+      }),
     ),
   );
 }
