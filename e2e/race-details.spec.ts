@@ -1,0 +1,184 @@
+import { expect, test, type Page, type Request } from '@playwright/test';
+
+import { BACKEND_URL, addFault, control, controlGet, resetBackend } from './support/backend';
+
+type Samples = Record<string, string>;
+
+const detailsUrl = (id: string) => `/fixture/sport/horses/details/${id}`;
+
+/** A request for one fixture (not its related fixtures). */
+const fixtureRequest = (request: Request) =>
+  request.method() === 'GET' &&
+  /\/sports\/api\/Fixture\/[^/]+$/.test(new URL(request.url()).pathname);
+
+async function openRace(page: Page, id: string) {
+  await page.goto(detailsUrl(id));
+  await expect(page.locator('horses-details-race-header')).toBeVisible();
+}
+
+const runnerRow = (page: Page, horseNo: number) =>
+  page.locator('horses-details-market-runner').filter({
+    has: page.locator('.horse-no', { hasText: new RegExp(`^${horseNo}$`) }),
+  });
+const poolItem = (page: Page, code: string) =>
+  page.locator('horses-pool-selector button.pool-item', {
+    hasText: new RegExp(`^\\s*${code}\\s*$`),
+  });
+
+test.describe('race details', () => {
+  let samples: Samples;
+
+  test.beforeEach(async () => {
+    await resetBackend();
+    samples = await controlGet<Samples>('/fixtures/samples');
+  });
+
+  test('a deep link shows the race, its meeting and its pools, also when the pool types come late', async ({
+    page,
+  }) => {
+    await addFault({ path: '/sports/api/Pool/Types', delayMs: 2500, count: 1 });
+    const race = page.waitForResponse((r) => fixtureRequest(r.request()));
+    await page.goto(detailsUrl(samples['openRace']));
+    await race;
+
+    await expect(page.locator('horses-details-race-header')).toContainText('RACECARD - RACE: 6');
+    await expect(page.locator('horses-details-header')).toContainText('Turffontein');
+    await expect(page.locator('sport-breadcrumbs')).toContainText('Turffontein');
+    await expect(page.locator('horses-fixtures-race-card-slider .fixture-holder')).toHaveCount(8);
+
+    // Once the pool types arrive the race's pools show, "W" selected.
+    await expect(poolItem(page, 'P3')).toBeVisible({ timeout: 10_000 });
+    await expect(poolItem(page, 'W')).toHaveClass(/selected/);
+    await expect(page.locator('horses-details-pool-multi-market .pool-header')).toContainText(
+      'Win',
+    );
+    await expect(page.locator('horses-details-market-runner')).toHaveCount(10);
+  });
+
+  test('picks in a boxed trifecta light the runners, and a scratched runner takes no pick', async ({
+    page,
+  }) => {
+    await openRace(page, samples['scratchedOpenRace']);
+    await poolItem(page, 'TRI').click();
+    await expect(page.locator('horses-details-pool-multi-market .pool-header')).toContainText(
+      'Trifecta',
+    );
+    await page.locator('button.modifier', { hasText: 'Boxed' }).click();
+    await expect(page.locator('button.modifier', { hasText: 'Boxed' })).toHaveClass(/selected/);
+
+    for (const horseNo of [1, 2, 4, 5]) {
+      await runnerRow(page, horseNo).locator('button.cell').click();
+    }
+    // Runner 3 is scratched: its row is covered and takes no tap.
+    await runnerRow(page, 3).locator('button.cell').click({ force: true });
+
+    const lit = page.locator('horses-details-market-runner button.cell.selected');
+    await expect(lit).toHaveCount(4);
+    await expect(runnerRow(page, 3).locator('button.cell')).not.toHaveClass(/selected/);
+
+    // Another pool shows its own picks: none yet.
+    await poolItem(page, 'W').click();
+    await expect(lit).toHaveCount(0);
+  });
+
+  test('the slider switches race in place: the address changes, nothing is fetched again', async ({
+    page,
+  }) => {
+    await openRace(page, samples['openRace']);
+    await poolItem(page, 'EXA').click();
+    await expect(poolItem(page, 'EXA')).toHaveClass(/selected/);
+    await expect(page.locator('horses-fixtures-race-card-slider .fixture-holder')).toHaveCount(8);
+
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      if (fixtureRequest(request)) {
+        fetched.push(request.url());
+      }
+    });
+    const tile = page.locator('horses-fixtures-race-card-slider .fixture-holder', {
+      hasText: 'Race 7',
+    });
+    await tile.click();
+
+    await expect(page.locator('horses-details-race-header')).toContainText('RACECARD - RACE: 7');
+    await expect(page).toHaveURL(/\/fixture\/sport\/horses\/details\/\d+$/);
+    expect(page.url()).not.toContain(samples['openRace']);
+    await expect(poolItem(page, 'W')).toHaveClass(/selected/);
+    expect(fetched).toEqual([]);
+
+    // A new history entry: back returns to the address of the first race.
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(`${samples['openRace']}$`));
+  });
+
+  test('a multi-race pool shows one leg per race from the shown race', async ({ page }) => {
+    await openRace(page, samples['openRace']);
+    await poolItem(page, 'P3').click();
+    const legs = page.locator('horses-details-pool-multi-race .leg');
+    await expect(legs).toHaveCount(3);
+    await expect(legs.locator('.race-no')).toHaveText(['Race 6', 'Race 7', 'Race 8']);
+
+    await legs.nth(1).locator('horses-details-race-field-selector button').first().click();
+    await expect(
+      legs.nth(1).locator('horses-details-race-field-selector button').first(),
+    ).toHaveClass(/selected/);
+    await legs.nth(0).locator('button.runner-cell').nth(0).click();
+    await expect(legs.nth(0).locator('button.runner-cell.selected')).toHaveCount(1);
+  });
+
+  test('a resulted race shows its placings and dividends', async ({ page }) => {
+    await openRace(page, samples['resultedRace']);
+    await expect(page.locator('horses-details-pool-multi-market')).toHaveCount(0);
+    await expect(page.locator('horses-pool-selector')).toHaveCount(0);
+    const placings = page.locator('horses-details-results .placing .runner-no');
+    await expect(placings).toHaveText(['10', '2', '4', '9']);
+    await expect(page.locator('horses-details-results .scratchings')).toContainText('5');
+    // Every dividend line but the tote's own "WN" and "PL" blocks.
+    const record = (await (
+      await fetch(`${BACKEND_URL}/sports/api/Fixture/${samples['resultedRace']}`)
+    ).json()) as { details: { Dividends: Record<string, { Dividends: string[] }> } };
+    const shown = Object.entries(record.details.Dividends)
+      .filter(([code]) => code !== 'WN' && code !== 'PL')
+      .reduce((count, [, block]) => count + block.Dividends.length, 0);
+    await expect(page.locator('table.dividends tbody tr')).toHaveCount(shown);
+    await expect(
+      page.locator('table.dividends tbody tr', { hasText: 'Exacta' }).locator('td').nth(1),
+    ).toHaveText(/^\d+ \/ \d+$/);
+    await expect(
+      page.locator('table.dividends tbody tr', { hasText: 'Exacta' }).locator('td').nth(2),
+    ).toHaveText(/^R \d{1,3}(,\d{3})*\.\d{2}$/);
+  });
+
+  test('a dead heat for first shows both winners at position 1', async ({ page }) => {
+    await control(`/fixtures/${samples['resultedRace']}/result`, {
+      statusId: 8,
+      raceResult: '3,6/1/2',
+    });
+    await openRace(page, samples['resultedRace']);
+    const positions = page.locator('horses-details-results .placing .position');
+    await expect(positions).toHaveText(['1', '1', '2', '3']);
+    await expect(page.locator('horses-details-results .placing .runner-no')).toHaveText([
+      '3',
+      '6',
+      '1',
+      '2',
+    ]);
+    await expect(page.locator('horses-details-results .placing .win')).toHaveCount(2);
+  });
+
+  test('a race closed by the hub loses its pool bar and shows its bet status', async ({ page }) => {
+    await openRace(page, samples['openRace']);
+    await expect(poolItem(page, 'W')).toBeVisible();
+    await expect
+      .poll(async () => {
+        const { pushed } = await control<{ pushed: { sent: number } }>(
+          `/fixtures/${samples['openRace']}/close`,
+        );
+        return pushed.sent;
+      })
+      .toBeGreaterThan(0);
+    await expect(page.locator('horses-pool-selector')).toHaveCount(0);
+    await expect(page.locator('horses-details-race-header .bet-status')).toBeVisible();
+    await expect(page.locator('horses-details-market-runner img.lock').first()).toBeVisible();
+  });
+});
