@@ -2,8 +2,10 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
+import { provideStore } from '@ngrx/store';
 
 import { routes } from './app-routing.module';
+import { reducers } from './core/state';
 import { AboutUsPage } from './pages/about-us/about-us.page';
 import { AccountsPage } from './pages/accounts/accounts.page';
 import { AddBankAccountPage } from './pages/accounts/add-bank-account/add-bank-account.page';
@@ -32,7 +34,8 @@ import { UnsupportedPage } from './pages/unsupported/unsupported.page';
 
 describe('route table', () => {
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideRouter(routes)] });
+    // Pages that read the store get the real root slices at their initial state.
+    TestBed.configureTestingModule({ providers: [provideRouter(routes), provideStore(reducers)] });
   });
 
   it('holds 27 case-sensitive paths with no guard, redirect, data or catch-all', () => {
