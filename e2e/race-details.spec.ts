@@ -11,6 +11,23 @@ const fixtureRequest = (request: Request) =>
   request.method() === 'GET' &&
   /\/sports\/api\/Fixture\/[^/]+$/.test(new URL(request.url()).pathname);
 
+interface RaceRecord {
+  meta: { race: number };
+  details: {
+    RaceCard: { Horses: { HorseNo: string; Status: string; IsScratched: boolean }[] };
+    Dividends: Record<string, { Dividends: string[] }>;
+    Result: { Scratchings: string } | null;
+  };
+}
+
+/** The race as the sports service sends it, for what the sample data draws per day. */
+async function raceRecord(id: string): Promise<RaceRecord> {
+  return (await (await fetch(`${BACKEND_URL}/sports/api/Fixture/${id}`)).json()) as RaceRecord;
+}
+
+const isScratched = (horse: RaceRecord['details']['RaceCard']['Horses'][number]) =>
+  horse.Status.toLowerCase() === 'scratched' || horse.IsScratched;
+
 async function openRace(page: Page, id: string) {
   await page.goto(detailsUrl(id));
   await expect(page.locator('horses-details-race-header')).toBeVisible();
@@ -52,7 +69,10 @@ test.describe('race details', () => {
     await expect(page.locator('horses-details-pool-multi-market .pool-header')).toContainText(
       'Win',
     );
-    await expect(page.locator('horses-details-market-runner')).toHaveCount(10);
+    const { details } = await raceRecord(samples['openRace']);
+    await expect(page.locator('horses-details-market-runner')).toHaveCount(
+      details.RaceCard.Horses.length,
+    );
   });
 
   test('picks in a boxed trifecta light the runners, and a scratched runner takes no pick', async ({
@@ -66,15 +86,22 @@ test.describe('race details', () => {
     await page.locator('button.modifier', { hasText: 'Boxed' }).click();
     await expect(page.locator('button.modifier', { hasText: 'Boxed' })).toHaveClass(/selected/);
 
-    for (const horseNo of [1, 2, 4, 5]) {
+    const { details } = await raceRecord(samples['scratchedOpenRace']);
+    const horses = details.RaceCard.Horses;
+    const scratched = Number(horses.find(isScratched)?.HorseNo);
+    const picks = horses
+      .filter((horse) => !isScratched(horse))
+      .slice(0, 4)
+      .map((horse) => Number(horse.HorseNo));
+    for (const horseNo of picks) {
       await runnerRow(page, horseNo).locator('button.cell').click();
     }
-    // Runner 3 is scratched: its row is covered and takes no tap.
-    await runnerRow(page, 3).locator('button.cell').click({ force: true });
+    // The scratched runner's row is covered and takes no tap.
+    await runnerRow(page, scratched).locator('button.cell').click({ force: true });
 
     const lit = page.locator('horses-details-market-runner button.cell.selected');
     await expect(lit).toHaveCount(4);
-    await expect(runnerRow(page, 3).locator('button.cell')).not.toHaveClass(/selected/);
+    await expect(runnerRow(page, scratched).locator('button.cell')).not.toHaveClass(/selected/);
 
     // Another pool shows its own picks: none yet.
     await poolItem(page, 'W').click();
@@ -126,17 +153,25 @@ test.describe('race details', () => {
     await expect(legs.nth(0).locator('button.runner-cell.selected')).toHaveCount(1);
   });
 
-  test('a resulted race shows its placings and dividends', async ({ page }) => {
+  test('a resulted race shows its placings, a dead heat sharing a place, and dividends', async ({
+    page,
+  }) => {
+    await control(`/fixtures/${samples['resultedRace']}/result`, {
+      statusId: 8,
+      raceResult: '4/2,6/1',
+    });
     await openRace(page, samples['resultedRace']);
     await expect(page.locator('horses-details-pool-multi-market')).toHaveCount(0);
     await expect(page.locator('horses-pool-selector')).toHaveCount(0);
-    const placings = page.locator('horses-details-results .placing .runner-no');
-    await expect(placings).toHaveText(['10', '2', '4', '9']);
-    await expect(page.locator('horses-details-results .scratchings')).toContainText('5');
+    const placings = page.locator('horses-details-results .placing');
+    await expect(placings.locator('.runner-no')).toHaveText(['4', '2', '6', '1']);
+    await expect(placings.locator('.position')).toHaveText(['1', '2', '2', '3']);
     // Every dividend line but the tote's own "WN" and "PL" blocks.
-    const record = (await (
-      await fetch(`${BACKEND_URL}/sports/api/Fixture/${samples['resultedRace']}`)
-    ).json()) as { details: { Dividends: Record<string, { Dividends: string[] }> } };
+    const record = await raceRecord(samples['resultedRace']);
+    const scratched = (record.details.Result?.Scratchings ?? '').split(',').filter(Boolean);
+    for (const number of scratched) {
+      await expect(page.locator('horses-details-results .scratchings')).toContainText(number);
+    }
     const shown = Object.entries(record.details.Dividends)
       .filter(([code]) => code !== 'WN' && code !== 'PL')
       .reduce((count, [, block]) => count + block.Dividends.length, 0);
