@@ -1,0 +1,285 @@
+import { TestBed } from '@angular/core/testing';
+import { Action } from '@ngrx/store';
+import { MockStore, provideMockStore } from '@ngrx/store/testing';
+
+import { PendingBet, PoolType } from '../../../core/models';
+import { pendingBetSubmitted } from '../../../core/state/bets/actions';
+import { BetsHelper } from '../../../helpers/bets.helper';
+import { poolType, race, soccerPool } from '../../../helpers/bets.test-data';
+import { BetSlipTestingModule, textOf } from '../bet-slip.testing';
+import { BetSlipItemInputsComponent } from './bet-slip-item-inputs.component';
+
+/** A bet as a details page builds it: at its minimum, from a pool and its picks. */
+function built(pool: Partial<PoolType>, runners: number[], fixture = race()): PendingBet {
+  return BetsHelper.getPendingBet(
+    fixture,
+    poolType({ type: 'W', ...pool }),
+    'straight',
+    [[], runners],
+    0,
+    0,
+  );
+}
+
+/** The entry with the store answering each dispatch with the record it was given. */
+function setUp(bet: PendingBet, options: { locked?: boolean } = {}) {
+  TestBed.configureTestingModule({
+    imports: [BetSlipTestingModule],
+    providers: [provideMockStore()],
+  });
+  const store = TestBed.inject(MockStore);
+  const fixture = TestBed.createComponent(BetSlipItemInputsComponent);
+  const records: PendingBet[] = [];
+  store.scannedActions$.subscribe((action: Action) => {
+    if (action.type === pendingBetSubmitted.type) {
+      const { pendingBet, isBetSlip } = action as ReturnType<typeof pendingBetSubmitted>;
+      expect(isBetSlip).toBe(true);
+      records.push(pendingBet);
+      fixture.componentRef.setInput('bet', pendingBet);
+    }
+  });
+  fixture.componentRef.setInput('bet', bet);
+  fixture.componentRef.setInput('locked', !!options.locked);
+  fixture.detectChanges();
+  const element: HTMLElement = fixture.nativeElement;
+  const field = () => element.querySelector<HTMLInputElement>('input');
+  const press = (selector: string) => {
+    element.querySelector<HTMLElement>(selector)!.click();
+    fixture.detectChanges();
+  };
+  const focus = () => {
+    field()!.dispatchEvent(new Event('focus'));
+    fixture.detectChanges();
+  };
+  const type = (value: string, data = value.slice(-1)) => {
+    field()!.value = value;
+    field()!.dispatchEvent(new InputEvent('input', { data }));
+    fixture.detectChanges();
+  };
+  const leave = () => {
+    field()!.dispatchEvent(new Event('blur'));
+    fixture.detectChanges();
+  };
+  const shown = () => ({
+    timesTaken: textOf(element.querySelector('.tt-value')!),
+    stake: field()?.value ?? textOf(element.querySelector('.stake-readonly')!),
+    label: textOf(element.querySelector('.stake .inputs-label')!),
+  });
+  const last = () => records.at(-1)!;
+  return { fixture, element, records, field, press, focus, type, leave, shown, last };
+}
+
+// Unit stake 100, minimum 500, no times-taken minimum; three runners: 3 combinations, which
+// start at times taken 2 and stake 600.
+const threeRunners = () => built({ stake: 100, minStake: 500 }, [1, 2, 3]);
+const min = 'Min : R 5.00 | Stake';
+
+describe('BetSlipItemInputsComponent', () => {
+  it('starts at the bet as built', () => {
+    expect(setUp(threeRunners()).shown()).toEqual({ timesTaken: 'X2', stake: '6', label: 'Stake' });
+  });
+
+  it.each<[string, (entry: ReturnType<typeof setUp>) => void, [number, string][], string]>([
+    ['stake plus', (e) => e.press('.stake-plus'), [[700, 'X2.33']], 'Stake'],
+    [
+      'stake minus to the floor, no hint',
+      (e) => e.press('.stake-minus'),
+      [[500, 'X1.67']],
+      'Stake',
+    ],
+    [
+      'stake minus below the floor is ignored',
+      (e) => {
+        e.press('.stake-minus');
+        e.press('.stake-minus');
+      },
+      [[500, 'X1.67']],
+      'Stake',
+    ],
+    [
+      'typing 4 into the emptied field',
+      (e) => {
+        e.focus();
+        e.type('4');
+      },
+      [[400, 'X1.33']],
+      min,
+    ],
+    [
+      'typing 3, then stake plus stays below the floor and is ignored',
+      (e) => {
+        e.focus();
+        e.type('3');
+        e.press('.stake-plus');
+      },
+      [[300, 'X1']],
+      min,
+    ],
+    [
+      'typing 1 then 0 dispatches twice',
+      (e) => {
+        e.focus();
+        e.type('1');
+        e.type('10');
+      },
+      [
+        [100, 'X0.33'],
+        [1000, 'X3.33'],
+      ],
+      'Stake',
+    ],
+    ['times taken plus', (e) => e.press('.tt-plus'), [[900, 'X3']], 'Stake'],
+    [
+      'times taken minus under the bet minimum gives the minimum back',
+      (e) => e.press('.tt-minus'),
+      [[600, 'X2']],
+      'Stake',
+    ],
+    [
+      '"+10"',
+      (e) => [...e.element.querySelectorAll<HTMLElement>('.quick-add')][1].click(),
+      [[1600, 'X5.33']],
+      'Stake',
+    ],
+  ])('%s', (_, act, dispatches, label) => {
+    const entry = setUp(threeRunners());
+    act(entry);
+    entry.fixture.detectChanges();
+    expect(
+      entry.records.map((record) => [
+        record.stake,
+        'X' + String(Math.round(record.timesTaken * 100) / 100),
+      ]),
+    ).toEqual(dispatches);
+    expect(entry.shown()).toMatchObject({
+      timesTaken: dispatches.at(-1)![1],
+      stake: String(dispatches.at(-1)![0] / 100),
+      label,
+    });
+  });
+
+  it('takes a stake under the pool minimum without a hint when it meets the times-taken minimum', () => {
+    const entry = setUp(built({ stake: 50, minStake: 200, minTimesTaken: 2 }, [1]));
+    entry.focus();
+    entry.type('1');
+    expect([entry.last().stake, entry.shown().label]).toEqual([100, 'Stake']);
+  });
+
+  it('ignores a times-taken decrement at the pool minimum', () => {
+    const entry = setUp(built({ stake: 100, minStake: 100, minTimesTaken: 2 }, [1]));
+    expect(entry.shown().timesTaken).toBe('X2');
+    entry.press('.tt-minus');
+    expect(entry.records).toEqual([]);
+  });
+
+  describe('the stake field', () => {
+    it('focus empties it; leaving without typing puts the stake back and dispatches nothing', () => {
+      const entry = setUp(threeRunners());
+      entry.focus();
+      expect(entry.field()!.value).toBe('');
+      entry.leave();
+      expect([entry.field()!.value, entry.records]).toEqual(['6', []]);
+    });
+
+    it('leaving after emptying it gives the bet its earlier stake back, as the field shows', () => {
+      const entry = setUp(threeRunners());
+      entry.focus();
+      entry.type('5');
+      entry.type('', undefined);
+      expect(entry.last().stake).toBe(0);
+      entry.leave();
+      expect([entry.field()!.value, entry.last().stake, entry.last().timesTaken]).toEqual([
+        '6',
+        600,
+        2,
+      ]);
+    });
+
+    it('undoes a typed decimal point without dispatching', () => {
+      const entry = setUp(threeRunners());
+      entry.focus();
+      entry.type('', '.');
+      expect([entry.field()!.value, entry.records]).toEqual(['6', []]);
+    });
+
+    it('brings back the normal look of a refused bet at the first change', () => {
+      const entry = setUp({ ...threeRunners(), betPlaced: true, betPlacedResponse: 'Refused' });
+      entry.press('.stake-plus');
+      expect(entry.last()).toMatchObject({
+        betPlaced: false,
+        betPlacedSuccess: false,
+        betPlacedResponse: '',
+      });
+    });
+
+    it.each([
+      [600, 70],
+      [1234500, 80],
+      [12345600, 91],
+    ])('with a stake of %d cents is %d px wide once the work under way is done', (cents, width) => {
+      vi.useFakeTimers();
+      try {
+        const entry = setUp(threeRunners());
+        entry.fixture.componentInstance.updateStakeInput(cents / 100);
+        // The store's answer is drawn before the timer runs, as after a tap.
+        entry.fixture.detectChanges();
+        vi.runOnlyPendingTimers();
+        entry.fixture.detectChanges();
+        expect(entry.field()!.style.width).toBe(`${width}px`);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
+
+  it.each<[string, PendingBet, object]>([
+    [
+      'a soccer bet: read-only stake, no stake buttons, no quick adds',
+      built({ type: 'Soccer2', stake: 100, minStake: 100 }, [1], soccerPool()),
+      {
+        label: 'Times Taken',
+        tt: 'X1',
+        field: false,
+        readOnly: 'R1',
+        stakeButtons: 0,
+        quickAdds: 0,
+        ttButtons: 2,
+      },
+    ],
+    [
+      'a fractional pool: percentage, four decimals, no times-taken buttons',
+      built({ stake: 200, minStake: 300, allowFractional: true }, [1]),
+      {
+        label: 'Percentage',
+        tt: '1.5000X',
+        field: true,
+        readOnly: '',
+        stakeButtons: 2,
+        quickAdds: 5,
+        ttButtons: 0,
+      },
+    ],
+  ])('%s', (_, bet, expected) => {
+    const { element } = setUp(bet);
+    expect({
+      label: textOf(element.querySelector('.times-taken .inputs-label')!),
+      tt: textOf(element.querySelector('.tt-value')!),
+      field: !!element.querySelector('input'),
+      readOnly: textOf(element.querySelector('.stake-readonly') ?? document.createTextNode('')),
+      stakeButtons: element.querySelectorAll('.stake-minus, .stake-plus').length,
+      quickAdds: element.querySelectorAll('.quick-add').length,
+      ttButtons: element.querySelectorAll('.tt-minus, .tt-plus').length,
+    }).toEqual(expected);
+  });
+
+  it('changes nothing while the placing reply is awaited', () => {
+    const entry = setUp(threeRunners(), { locked: true });
+    entry.press('.stake-plus');
+    entry.press('.tt-plus');
+    entry.press('.quick-add');
+    entry.focus();
+    entry.type('9');
+    expect(entry.records).toEqual([]);
+    expect(entry.field()!.value).toBe('6');
+  });
+});

@@ -1,0 +1,189 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  Input,
+  OnChanges,
+  OnInit,
+  inject,
+} from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { Store } from '@ngrx/store';
+
+import { PendingBet } from '../../../core/models';
+import { pendingBetSubmitted } from '../../../core/state/bets/actions';
+import {
+  QUICK_ADDS,
+  entryMinimum,
+  stakeFieldWidth,
+  stakeText,
+  steppedStake,
+  timesTakenText,
+  typedCents,
+  withStake,
+  withTimesTakenStep,
+} from '../stake-entry';
+
+/**
+ * The stake row of one slip bet: times taken by whole steps; the stake typed, stepped by R1 or
+ * topped up. Every change rebuilds the bet and hands the store the new record. A stake under the
+ * entry's minimum goes through with a hint.
+ */
+@Component({
+  selector: 'bet-slip-item-inputs',
+  templateUrl: './bet-slip-item-inputs.component.html',
+  styleUrls: ['./bet-slip-item-inputs.component.scss'],
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class BetSlipItemInputsComponent implements OnInit, OnChanges {
+  private readonly store = inject(Store);
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
+
+  @Input({ required: true }) bet!: PendingBet;
+  /** Set while the placing reply is awaited: changes then do nothing. */
+  @Input() locked = false;
+
+  readonly stakeForm = new FormGroup({ stake: new FormControl<string>('', { nonNullable: true }) });
+
+  stake = '';
+  timesTaken = '';
+  /** Cents. */
+  minStake = 0;
+  displayMinValue = false;
+  readonly minWidth = 70;
+  width = 70;
+  sport = '';
+  /** Cents: the stake when the field took focus. */
+  initialStake = 0;
+
+  private resizeTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    this.destroyRef.onDestroy(() => clearTimeout(this.resizeTimer));
+  }
+
+  get quickAdds() {
+    return QUICK_ADDS;
+  }
+
+  get fractional(): boolean {
+    return !!this.bet?.poolType?.allowFractional;
+  }
+
+  /** The stake field and its buttons: every bet but a soccer one. */
+  get stakeEditable(): boolean {
+    return this.sport !== 'soccer';
+  }
+
+  ngOnInit(): void {
+    this.initBet();
+    this.resize();
+  }
+
+  ngOnChanges(): void {
+    this.initBet();
+  }
+
+  initBet(): void {
+    if (!this.bet) {
+      return;
+    }
+    this.sport = (this.bet.sport ?? '').toLowerCase();
+    this.minStake = entryMinimum(this.bet);
+    this.stakeForm.controls.stake.setValidators(Validators.min(this.minStake / 100));
+    this.timesTaken = timesTakenText(this.bet);
+    this.setStakeText(stakeText(this.bet));
+  }
+
+  /** Sets the field's width once the work under way, the store's answer included, is done. */
+  resize(): void {
+    clearTimeout(this.resizeTimer);
+    this.resizeTimer = setTimeout(() => {
+      this.width = stakeFieldWidth(this.stake);
+      this.changes.markForCheck();
+    });
+  }
+
+  adjustTimesTaken(step: number): void {
+    if (this.locked) {
+      return;
+    }
+    const record = withTimesTakenStep(this.bet, step);
+    if (record) {
+      this.updatePendingBet(record);
+    }
+  }
+
+  adjustStake(up: boolean): void {
+    if (this.locked) {
+      return;
+    }
+    const cents = steppedStake(this.bet, up);
+    if (cents !== null) {
+      this.updateStakeInput(cents / 100);
+    }
+  }
+
+  stakeInputButtons(amount: number): void {
+    if (this.locked) {
+      return;
+    }
+    this.updateStakeInput((this.bet.stake + amount) / 100);
+  }
+
+  updateStakeInput(rand: number): void {
+    const cents = typedCents(rand);
+    this.resize();
+    this.displayMinValue = cents < this.minStake;
+    this.updatePendingBet(withStake(this.bet, cents));
+  }
+
+  setInitialStake(): void {
+    this.initialStake = this.bet.stake;
+    this.setStakeText('');
+  }
+
+  stakeInputUpdate(event: Event): void {
+    const field = event.target as HTMLInputElement | null;
+    if (this.locked) {
+      this.setStakeText(stakeText(this.bet), field);
+      return;
+    }
+    if ((event as InputEvent).data === '.') {
+      // Whole rand only: a decimal point puts the bet's stake back.
+      this.setStakeText(stakeText(this.bet), field);
+      return;
+    }
+    this.updateStakeInput(typedCents(field?.value) / 100);
+  }
+
+  confirmStakeInput(event?: Event): void {
+    const field = (event?.target as HTMLInputElement | null) ?? null;
+    const cents = typedCents(field ? field.value : this.stake);
+    if (cents === 0) {
+      this.setStakeText(String(this.initialStake / 100), field);
+      // A 0 or an emptied field was dispatched while typing: the bet takes its earlier stake
+      // back, so that the field and the slip's total agree.
+      if (!this.locked && this.bet.stake !== this.initialStake) {
+        this.updateStakeInput(this.initialStake / 100);
+      }
+    } else if (this.fractional) {
+      this.setStakeText(String(cents / 100), field);
+    }
+  }
+
+  updatePendingBet(record: PendingBet): void {
+    this.store.dispatch(pendingBetSubmitted({ pendingBet: record, isBetSlip: true }));
+  }
+
+  private setStakeText(text: string, field?: HTMLInputElement | null): void {
+    this.stake = text;
+    this.stakeForm.controls.stake.setValue(text, { emitEvent: false });
+    if (field && field.value !== text) {
+      field.value = text;
+    }
+  }
+}

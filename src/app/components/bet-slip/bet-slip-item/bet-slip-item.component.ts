@@ -1,0 +1,65 @@
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular';
+import { Store } from '@ngrx/store';
+
+import { PendingBet, PendingBetTitleGroup } from '../../../core/models';
+import { setSelectedPendingBet } from '../../../core/state/bets/actions';
+import { isPlacingBets } from '../../../core/state/bets/selectors';
+import { updateSelectedFixtureId } from '../../../core/state/fixtures/actions';
+import { BetSlipOverlays } from '../bet-slip-overlays.service';
+import { betBlockLook, clearBetParams, editBetPath } from '../bet-slip.view';
+
+/** One title group of the slip: a block per bet with its title, selections, controls and stake. */
+@Component({
+  selector: 'bet-slip-item',
+  templateUrl: './bet-slip-item.component.html',
+  styleUrls: ['./bet-slip-item.component.scss'],
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class BetSlipItemComponent {
+  private readonly store = inject(Store);
+  private readonly router = inject(Router);
+  private readonly modal = inject(ModalController);
+  private readonly overlays = inject(BetSlipOverlays);
+
+  @Input({ required: true }) betSlipItem!: PendingBetTitleGroup;
+  /** The section's sport in lower case. */
+  @Input() sport = '';
+
+  /** While the placing reply is awaited the bets sent are not changed, reopened or cleared. */
+  readonly placing = this.store.selectSignal(isPlacingBets);
+
+  readonly look = betBlockLook;
+
+  editBet(bet: PendingBet): void {
+    if (this.placing()) {
+      return;
+    }
+    this.store.dispatch(
+      updateSelectedFixtureId({ id: bet.fixtureId, pool: bet.type, modifier: bet.modifier }),
+    );
+    this.store.dispatch(
+      setSelectedPendingBet({
+        fixtureId: bet.fixtureId,
+        poolType: bet.type,
+        modifier: bet.modifier,
+      }),
+    );
+    void this.router.navigate(editBetPath(bet, this.sport));
+    this.closeModal();
+  }
+
+  clearPendingBet(bet: PendingBet): void {
+    if (this.placing()) {
+      return;
+    }
+    void this.overlays.openClearBet(clearBetParams(bet, this.sport));
+  }
+
+  /** Closes the slip directly: the bets placed stay listed for the next opening. */
+  closeModal(): void {
+    void this.modal.dismiss();
+  }
+}

@@ -1,0 +1,163 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController, NavController } from '@ionic/angular';
+import { MockStore, provideMockStore } from '@ngrx/store/testing';
+
+import { AccountState, initialState as signedOut } from '../../../core/state/account/state';
+import { BetsState, initialState as emptySlip } from '../../../core/state/bets/state';
+import { AccountService } from '../../../services/account.service';
+import { BetSlipComponent } from '../bet-slip/bet-slip.component';
+import { BetSlipOverlays } from '../bet-slip-overlays.service';
+import { BetSlipTestingModule, textOf } from '../bet-slip.testing';
+import { BetSlipMenuComponent } from './bet-slip-menu.component';
+
+function setUp(holderSignedIn: boolean, slip: Partial<BetsState> = {}) {
+  const modal = { present: vi.fn(() => Promise.resolve()) };
+  const modals = { create: vi.fn(() => Promise.resolve(modal)) };
+  const nav = { navigateForward: vi.fn(() => Promise.resolve(true)) };
+  const overlays = { openLogin: vi.fn(() => Promise.resolve()) };
+  TestBed.configureTestingModule({
+    imports: [BetSlipTestingModule],
+    providers: [
+      provideMockStore({ initialState: { bets: { ...emptySlip, ...slip }, account: signedOut } }),
+      { provide: AccountService, useValue: { authenticated: holderSignedIn } },
+      { provide: ModalController, useValue: modals },
+      { provide: NavController, useValue: nav },
+      { provide: BetSlipOverlays, useValue: overlays },
+    ],
+  });
+  const fixture = TestBed.createComponent(BetSlipMenuComponent);
+  const element: HTMLElement = fixture.nativeElement;
+  const show = (account: Partial<AccountState>) => {
+    fixture.componentRef.setInput('account', { ...signedOut, ...account });
+    fixture.detectChanges();
+  };
+  const text = (selector: string) =>
+    [...element.querySelectorAll(selector)].map((node) => textOf(node));
+  const seen = () => ({
+    entries: text('.bar-entry, .slip-button'),
+    banners: [
+      ...text('.review-banner, .unavailable-banner'),
+      ...(element.querySelector('.loader-row') ? ['loader'] : []),
+    ],
+  });
+  const tap = (selector: string) => {
+    element.querySelector<HTMLElement>(selector)!.click();
+    fixture.detectChanges();
+  };
+  return {
+    fixture,
+    store: TestBed.inject(MockStore),
+    modals,
+    nav,
+    overlays,
+    show,
+    seen,
+    text,
+    tap,
+  };
+}
+
+const review = 'No bets can be placed as your account is still being reviewed. Find out more';
+const unavailable = 'Betting services are currently unavailable. Please try again shortly.';
+const balance = { availableBalance: 123450 };
+
+describe('BetSlipMenuComponent', () => {
+  it.each<[string, boolean, Partial<AccountState>, string[], string[]]>([
+    ['signed out', false, {}, ['Login', '', 'add new account'], []],
+    [
+      'signed in with a balance read',
+      true,
+      { isAuthenticated: true, ...balance },
+      ['My Bets', '', 'R1 234.50 My Balance'],
+      [],
+    ],
+    ['signed in as far as the session holder knows', true, {}, ['', 'add new account'], []],
+    [
+      'signed in as far as the account state knows',
+      false,
+      { isAuthenticated: true, ...balance },
+      ['Login', 'My Bets', '', 'R1 234.50 My Balance'],
+      [],
+    ],
+    ['fetching the account', true, { fetchingAccount: true }, [], ['loader']],
+    ['in review', true, { isAuthenticated: true, inReview: true }, [], [review]],
+    [
+      'in review while fetching',
+      true,
+      { inReview: true, fetchingAccount: true },
+      [],
+      [review, 'loader'],
+    ],
+    [
+      'betting unavailable',
+      true,
+      { isAuthenticated: true, bettingAvailable: false },
+      [],
+      [unavailable],
+    ],
+    [
+      'betting unavailable while fetching: the banner stays, empty',
+      true,
+      { bettingAvailable: false, fetchingAccount: true },
+      [],
+      ['', 'loader'],
+    ],
+  ])('%s', (_, holderSignedIn, account, entries, banners) => {
+    const bar = setUp(holderSignedIn);
+    bar.show(account);
+    expect(bar.seen()).toEqual({ entries, banners });
+  });
+
+  it.each([
+    ['no badges on an empty slip', { pendingBetCount: 0, pendingBetTotalStake: 0 }, [], []],
+    ['count and total', { pendingBetCount: 2, pendingBetTotalStake: 12.5 }, ['2'], ['R12.50']],
+    ['a count without a total', { pendingBetCount: 1, pendingBetTotalStake: 0 }, ['1'], []],
+    [
+      'a total in the thousands',
+      { pendingBetCount: 3, pendingBetTotalStake: 1234.5 },
+      ['3'],
+      ['R1 234.50'],
+    ],
+  ])('%s', (_, slip, count, total) => {
+    const bar = setUp(false, slip);
+    bar.show({});
+    expect([bar.text('.count-badge'), bar.text('.total-badge')]).toEqual([count, total]);
+  });
+
+  it('opens the slip with the account it holds, swipeable, and the sign-in popover', async () => {
+    const bar = setUp(false);
+    const account = { ...signedOut, isAuthenticated: true, availableBalance: 900 };
+    bar.fixture.componentRef.setInput('account', account);
+    bar.fixture.detectChanges();
+    bar.tap('.slip-button');
+    await bar.fixture.whenStable();
+    expect(bar.modals.create).toHaveBeenCalledWith(
+      expect.objectContaining({ component: BetSlipComponent, componentProps: { account } }),
+    );
+  });
+
+  it.each([
+    ['.login', 'login'],
+    ['.register', '/Accounts/Register'],
+    ['.find-out-more', '/Accounts/NotVerified'],
+  ])('%s opens %s', (selector, target) => {
+    const bar = setUp(false);
+    bar.show(selector === '.find-out-more' ? { inReview: true } : {});
+    bar.tap(selector);
+    if (target === 'login') {
+      expect(bar.overlays.openLogin).toHaveBeenCalledTimes(1);
+    } else {
+      expect(bar.nav.navigateForward).toHaveBeenCalledWith(target);
+    }
+  });
+
+  it.each([
+    ['.my-bets', '/Accounts/MyBets'],
+    ['.balance', '/Accounts/MyBalance'],
+  ])('signed in, %s opens %s', (selector, target) => {
+    const bar = setUp(true);
+    bar.show({ isAuthenticated: true, ...balance });
+    bar.tap(selector);
+    expect(bar.nav.navigateForward).toHaveBeenCalledWith(target);
+  });
+});

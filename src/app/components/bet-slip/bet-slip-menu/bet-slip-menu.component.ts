@@ -1,0 +1,68 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ModalController, NavController } from '@ionic/angular';
+import { Store } from '@ngrx/store';
+
+import { initialState } from '../../../core/state/account/state';
+import { AccountState } from '../../../core/state/account/state';
+import { getPendingBetCount, getPendingBetTotalStake } from '../../../core/state/bets/selectors';
+import { AccountService } from '../../../services/account.service';
+import { BetSlipComponent } from '../bet-slip/bet-slip.component';
+import { BetSlipOverlays } from '../bet-slip-overlays.service';
+import { registerBetSlipIcons } from '../bet-slip-icons';
+import { barFlags, barRows } from '../bet-slip.view';
+
+registerBetSlipIcons();
+
+/** The betting pages' footer: the slip button with count and total, and the account entries. */
+@Component({
+  selector: 'app-bet-slip-menu',
+  templateUrl: './bet-slip-menu.component.html',
+  styleUrls: ['./bet-slip-menu.component.scss'],
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class BetSlipMenuComponent {
+  private readonly store = inject(Store);
+  private readonly modals = inject(ModalController);
+  private readonly nav = inject(NavController);
+  private readonly overlays = inject(BetSlipOverlays);
+  protected readonly accountService = inject(AccountService);
+
+  /** The account state from the host page; a page that has none yet gets the slice's start. */
+  readonly account = input<AccountState, AccountState | null | undefined>(initialState, {
+    transform: (value) => value ?? initialState,
+  });
+
+  // Worked out only when a new account state arrives.
+  private readonly flags = computed(() => barFlags(this.account()));
+  readonly rows = computed(() => barRows(this.account()));
+  readonly displayMyBets = computed(() => this.flags().displayMyBets);
+  readonly displayBetSlip = computed(() => this.flags().displayBetSlip);
+  readonly displayMyBalance = computed(() => this.flags().displayMyBalance);
+
+  readonly pendingBetCount$ = this.store.select(getPendingBetCount);
+  /** In rand. */
+  readonly pendingBetTotalStake$ = this.store.select(getPendingBetTotalStake);
+
+  async showBetSlip(): Promise<void> {
+    const modal = await this.modals.create({
+      component: BetSlipComponent,
+      componentProps: { account: this.account() },
+      // A card over the page is what the framework lets the customer swipe down to close.
+      presentingElement: document.querySelector<HTMLElement>('ion-router-outlet') ?? undefined,
+    });
+    await modal.present();
+  }
+
+  showLoginPopover(_event?: unknown): void {
+    void this.overlays.openLogin();
+  }
+
+  open(path: string): void {
+    void this.nav.navigateForward(path);
+  }
+
+  clearBetsUnavailable(): void {
+    // Wired to the app's one sign-out routine once it exists.
+  }
+}

@@ -1,0 +1,40 @@
+import { Injectable, Type, inject } from '@angular/core';
+import { PopoverController } from '@ionic/angular';
+
+import { ClearBetParams } from './bet-slip.view';
+import { ClearBetPopoverComponent } from './dialogs/clear-bet-popover.component';
+import { ClearBetsPopoverComponent } from './dialogs/clear-bets-popover.component';
+import { PlaceBetsPopoverComponent } from './dialogs/place-bets-popover.component';
+
+/** The popovers that the slip, its items and the betting bar open. None is awaited or read. */
+@Injectable({ providedIn: 'root' })
+export class BetSlipOverlays {
+  private readonly popovers = inject(PopoverController);
+
+  async openClearBet(params: ClearBetParams): Promise<void> {
+    await this.present(ClearBetPopoverComponent, { ...params });
+  }
+
+  async openClearBets(): Promise<void> {
+    await this.present(ClearBetsPopoverComponent);
+  }
+
+  async openPlaceBets(): Promise<void> {
+    await this.present(PlaceBetsPopoverComponent);
+  }
+
+  /** The sign-in popover, centred and not anchored to the tapped control. */
+  async openLogin(): Promise<void> {
+    // Wired to the sign-in popover once it exists.
+  }
+
+  private async present(component: Type<unknown>, componentProps?: Record<string, unknown>) {
+    const popover = await this.popovers.create({
+      component,
+      componentProps,
+      translucent: true,
+      cssClass: 'popover-container',
+    });
+    await popover.present();
+  }
+}

@@ -1,0 +1,46 @@
+// Test beds only: the root module cannot start under jsdom, so the slip's modal and dialogs get
+// their template scope here. Ionic's tags stay plain elements.
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { ReactiveFormsModule } from '@angular/forms';
+import { Action } from '@ngrx/store';
+import { MockStore } from '@ngrx/store/testing';
+import { skip } from 'rxjs';
+
+import { BET_SLIP_ROOT } from '../../shared/declarations/bet-slip';
+import { SharedModule } from '../../shared/shared.module';
+
+@NgModule({
+  declarations: [...BET_SLIP_ROOT],
+  imports: [CommonModule, ReactiveFormsModule, SharedModule],
+  exports: [...BET_SLIP_ROOT, SharedModule],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+export class BetSlipTestingModule {}
+
+/** The actions dispatched to a mock store from now on, in order. */
+export function dispatchedTo(store: MockStore): Action[] {
+  const seen: Action[] = [];
+  store.scannedActions$
+    .pipe(skip(1)) // the store's own init action
+    .subscribe((action) => seen.push(action));
+  return seen;
+}
+
+/** What the customer reads in a node: its texts in order, one blank between separate pieces. */
+export function textOf(node: Node): string {
+  const pieces: string[] = [];
+  const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+  for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+    const piece = text.textContent?.replace(/\s+/g, ' ').trim();
+    if (piece) {
+      pieces.push(piece);
+    }
+  }
+  return pieces.join(' ');
+}
+
+/** Whether a control refuses taps, whether its disabled state is a property or an attribute. */
+export function isDisabled(element: Element): boolean {
+  return (element as HTMLButtonElement).disabled === true || element.hasAttribute('disabled');
+}

@@ -1,0 +1,60 @@
+import { ChangeDetectionStrategy, Component, EventEmitter, Output, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { Store } from '@ngrx/store';
+
+import { selectAccount } from '../../../core/state/account/selectors';
+import { AccountState } from '../../../core/state/account/state';
+import {
+  canAffordPendingBets,
+  getPendingBetCount,
+  getPendingBetTotalStake,
+} from '../../../core/state/bets/selectors';
+import { BetSlipOverlays } from '../bet-slip-overlays.service';
+import { footerButton } from '../bet-slip.view';
+
+/** Count, total and the slip's buttons: clear all, and one of sign in, place or top up. */
+@Component({
+  selector: 'bet-slip-footer',
+  templateUrl: './bet-slip-footer.component.html',
+  styleUrls: ['./bet-slip-footer.component.scss'],
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class BetSlipFooterComponent {
+  private readonly store = inject(Store);
+  private readonly router = inject(Router);
+  private readonly overlays = inject(BetSlipOverlays);
+
+  @Output() showLogin = new EventEmitter<boolean>();
+  @Output() topUpAccount = new EventEmitter<boolean>();
+
+  readonly pendingBetCount$ = this.store.select(getPendingBetCount);
+  /** In rand. */
+  readonly pendingBetTotalStake$ = this.store.select(getPendingBetTotalStake);
+  /** The live account, not the one the slip was opened with. */
+  readonly account$ = this.store.select(selectAccount);
+  /** Compared in whole cents. */
+  readonly canAfford$ = this.store.select(canAffordPendingBets);
+
+  readonly footerButton = footerButton;
+
+  displayLogin(): void {
+    this.showLogin.emit(true);
+  }
+
+  displayMyBalances(): void {
+    void this.router.navigate(['/Accounts/MyBalance']);
+    this.topUpAccount.emit(true);
+  }
+
+  showPlaceBetsPopover(account: AccountState | null): void {
+    if (!account?.isAuthenticated) {
+      return;
+    }
+    void this.overlays.openPlaceBets();
+  }
+
+  showClearBetsPopover(): void {
+    void this.overlays.openClearBets();
+  }
+}

@@ -1,0 +1,29 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ModalController, PopoverController } from '@ionic/angular';
+import { Store } from '@ngrx/store';
+
+import { clearAllPendingBets } from '../../../core/state/bets/actions';
+
+/** "Clear all pending bets?": empties the slip and closes it. */
+@Component({
+  selector: 'app-clear-bets',
+  templateUrl: './clear-bets-popover.component.html',
+  standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ClearBetsPopoverComponent {
+  private readonly store = inject(Store);
+  private readonly popover = inject(PopoverController);
+  private readonly modal = inject(ModalController);
+
+  clearBets(): void {
+    this.store.dispatch(clearAllPendingBets());
+    this.closePopover();
+    // The slip is the topmost modal; it closes directly, without its own closing steps.
+    void this.modal.dismiss();
+  }
+
+  closePopover(): void {
+    void this.popover.dismiss();
+  }
+}
