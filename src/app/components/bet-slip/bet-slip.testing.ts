@@ -1,5 +1,5 @@
-// Test beds only: the root module cannot start under jsdom, so the slip's modal and dialogs get
-// their template scope here. Ionic's tags stay plain elements.
+// Test beds only. The slip's modal and dialogs take their template scope from the root module,
+// which the specs compile with; the bar and the items from SharedModule.
 import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { ReactiveFormsModule } from '@angular/forms';
@@ -7,13 +7,11 @@ import { Action } from '@ngrx/store';
 import { MockStore } from '@ngrx/store/testing';
 import { skip } from 'rxjs';
 
-import { BET_SLIP_ROOT } from '../../shared/declarations/bet-slip';
 import { SharedModule } from '../../shared/shared.module';
 
 @NgModule({
-  declarations: [...BET_SLIP_ROOT],
   imports: [CommonModule, ReactiveFormsModule, SharedModule],
-  exports: [...BET_SLIP_ROOT, SharedModule],
+  exports: [SharedModule],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class BetSlipTestingModule {}

@@ -18,10 +18,10 @@ export class BetSlipItemTitleComponent implements OnInit {
 
   // Worked out once: the item keeps this view exactly as long as its bet. The closed mark is live.
   title = '';
-  date: string | undefined;
+  date: string | null = null;
 
   ngOnInit(): void {
-    this.date = this.bet.fixture?.date;
+    this.date = this.bet.fixture?.date ?? null;
     this.title = betTitle(this.bet, this.item, this.sport);
   }
 }

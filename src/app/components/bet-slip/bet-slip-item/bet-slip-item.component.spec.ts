@@ -10,14 +10,22 @@ import { BetSlipOverlays } from '../bet-slip-overlays.service';
 import { BetSlipTestingModule, dispatchedTo, isDisabled, textOf } from '../bet-slip.testing';
 import { BetSlipItemComponent } from './bet-slip-item.component';
 
-function setUp(item: PendingBetTitleGroup, sport: string, placingBets = false) {
+function setUp(
+  item: PendingBetTitleGroup,
+  sport: string,
+  betIdsBeingPlaced: string[] | null = null,
+) {
   const overlays = { openClearBet: vi.fn(() => Promise.resolve()) };
   const modal = { dismiss: vi.fn(() => Promise.resolve(true)) };
   TestBed.configureTestingModule({
     imports: [BetSlipTestingModule],
     providers: [
       provideRouter([]),
-      provideMockStore({ initialState: { bets: { ...emptySlip, placingBets } } }),
+      provideMockStore({
+        initialState: {
+          bets: { ...emptySlip, placingBets: !!betIdsBeingPlaced, betIdsBeingPlaced },
+        },
+      }),
       { provide: BetSlipOverlays, useValue: overlays },
       { provide: ModalController, useValue: modal },
     ],
@@ -167,12 +175,24 @@ describe('BetSlipItemComponent', () => {
     expect(item.dispatched).toEqual([]);
   });
 
-  it('while placing, Edit Bet and Clear do nothing', () => {
-    const item = setUp(group(open), 'horses', true);
-    item.element.querySelector<HTMLElement>('.edit-bet')!.click();
-    item.element.querySelector<HTMLElement>('.clear-bet')!.click();
-    expect(item.dispatched).toEqual([]);
-    expect(item.overlays.openClearBet).not.toHaveBeenCalled();
-    expect(item.modal.dismiss).not.toHaveBeenCalled();
+  it('while the request that sent a bet runs, its Edit Bet and Clear do nothing; a bet added since stays usable', () => {
+    const added = pendingBet({ id: 'r1Pstraight', type: 'P', poolType: poolType({ type: 'P' }) });
+    const item = setUp(group(open, added), 'horses', [open.id]);
+    const [sentEdit, addedEdit] = [...item.element.querySelectorAll<HTMLElement>('.edit-bet')];
+    const [sentClear, addedClear] = [...item.element.querySelectorAll<HTMLElement>('.clear-bet')];
+    sentEdit.click();
+    sentClear.click();
+    expect([
+      item.dispatched,
+      item.overlays.openClearBet.mock.calls.length,
+      item.modal.dismiss.mock.calls.length,
+    ]).toEqual([[], 0, 0]);
+    addedClear.click();
+    addedEdit.click();
+    expect(item.overlays.openClearBet).toHaveBeenCalledTimes(1);
+    expect(item.dispatched.map((action) => action.type)).toEqual([
+      '[Fixtures API] Update Selected Fixture Id',
+      '[Bets API] Set Selected Pending Bet',
+    ]);
   });
 });

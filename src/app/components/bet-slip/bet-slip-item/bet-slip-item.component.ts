@@ -5,7 +5,7 @@ import { Store } from '@ngrx/store';
 
 import { PendingBet, PendingBetTitleGroup } from '../../../core/models';
 import { setSelectedPendingBet } from '../../../core/state/bets/actions';
-import { isPlacingBets } from '../../../core/state/bets/selectors';
+import { getBetIdsBeingPlaced } from '../../../core/state/bets/selectors';
 import { updateSelectedFixtureId } from '../../../core/state/fixtures/actions';
 import { BetSlipOverlays } from '../bet-slip-overlays.service';
 import { betBlockLook, clearBetParams, editBetPath } from '../bet-slip.view';
@@ -28,13 +28,17 @@ export class BetSlipItemComponent {
   /** The section's sport in lower case. */
   @Input() sport = '';
 
-  /** While the placing reply is awaited the bets sent are not changed, reopened or cleared. */
-  readonly placing = this.store.selectSignal(isPlacingBets);
+  /** Until the placing reply comes the bets it sent are not changed, reopened or cleared. */
+  private readonly beingPlaced = this.store.selectSignal(getBetIdsBeingPlaced);
 
   readonly look = betBlockLook;
 
+  isLocked(bet: PendingBet): boolean {
+    return this.beingPlaced().includes(bet.id);
+  }
+
   editBet(bet: PendingBet): void {
-    if (this.placing()) {
+    if (this.isLocked(bet)) {
       return;
     }
     this.store.dispatch(
@@ -52,7 +56,7 @@ export class BetSlipItemComponent {
   }
 
   clearPendingBet(bet: PendingBet): void {
-    if (this.placing()) {
+    if (this.isLocked(bet)) {
       return;
     }
     void this.overlays.openClearBet(clearBetParams(bet, this.sport));

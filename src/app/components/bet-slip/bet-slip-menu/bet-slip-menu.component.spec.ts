@@ -4,10 +4,12 @@ import { MockStore, provideMockStore } from '@ngrx/store/testing';
 
 import { AccountState, initialState as signedOut } from '../../../core/state/account/state';
 import { BetsState, initialState as emptySlip } from '../../../core/state/bets/state';
+import { resetAccountState } from '../../../core/state/account/actions';
 import { AccountService } from '../../../services/account.service';
+import { SignOutService } from '../../../services/sign-out.service';
 import { BetSlipComponent } from '../bet-slip/bet-slip.component';
 import { BetSlipOverlays } from '../bet-slip-overlays.service';
-import { BetSlipTestingModule, textOf } from '../bet-slip.testing';
+import { BetSlipTestingModule, dispatchedTo, textOf } from '../bet-slip.testing';
 import { BetSlipMenuComponent } from './bet-slip-menu.component';
 
 function setUp(holderSignedIn: boolean, slip: Partial<BetsState> = {}) {
@@ -15,6 +17,7 @@ function setUp(holderSignedIn: boolean, slip: Partial<BetsState> = {}) {
   const modals = { create: vi.fn(() => Promise.resolve(modal)) };
   const nav = { navigateForward: vi.fn(() => Promise.resolve(true)) };
   const overlays = { openLogin: vi.fn(() => Promise.resolve()) };
+  const signOut = { signOut: vi.fn() };
   TestBed.configureTestingModule({
     imports: [BetSlipTestingModule],
     providers: [
@@ -23,6 +26,7 @@ function setUp(holderSignedIn: boolean, slip: Partial<BetsState> = {}) {
       { provide: ModalController, useValue: modals },
       { provide: NavController, useValue: nav },
       { provide: BetSlipOverlays, useValue: overlays },
+      { provide: SignOutService, useValue: signOut },
     ],
   });
   const fixture = TestBed.createComponent(BetSlipMenuComponent);
@@ -44,9 +48,11 @@ function setUp(holderSignedIn: boolean, slip: Partial<BetsState> = {}) {
     element.querySelector<HTMLElement>(selector)!.click();
     fixture.detectChanges();
   };
+  const dispatched = dispatchedTo(TestBed.inject(MockStore));
   return {
     fixture,
-    store: TestBed.inject(MockStore),
+    dispatched,
+    signOut,
     modals,
     nav,
     overlays,
@@ -159,5 +165,14 @@ describe('BetSlipMenuComponent', () => {
     bar.show({ isAuthenticated: true, ...balance });
     bar.tap(selector);
     expect(bar.nav.navigateForward).toHaveBeenCalledWith(target);
+  });
+
+  it('a tap on the unavailable banner signs out through the one sign-out and keeps the slip', () => {
+    const bar = setUp(true, { pendingBetCount: 1, pendingBetTotalStake: 5 });
+    bar.show({ isAuthenticated: true, bettingAvailable: false });
+    bar.tap('.unavailable-banner');
+    expect(bar.dispatched).toEqual([resetAccountState()]);
+    expect(bar.signOut.signOut).toHaveBeenCalledTimes(1);
+    expect(bar.nav.navigateForward).not.toHaveBeenCalled();
   });
 });

@@ -2,10 +2,11 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { ModalController, NavController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 
-import { initialState } from '../../../core/state/account/state';
-import { AccountState } from '../../../core/state/account/state';
+import { resetAccountState } from '../../../core/state/account/actions';
+import { AccountState, initialState } from '../../../core/state/account/state';
 import { getPendingBetCount, getPendingBetTotalStake } from '../../../core/state/bets/selectors';
 import { AccountService } from '../../../services/account.service';
+import { SignOutService } from '../../../services/sign-out.service';
 import { BetSlipComponent } from '../bet-slip/bet-slip.component';
 import { BetSlipOverlays } from '../bet-slip-overlays.service';
 import { registerBetSlipIcons } from '../bet-slip-icons';
@@ -26,6 +27,7 @@ export class BetSlipMenuComponent {
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
   private readonly overlays = inject(BetSlipOverlays);
+  private readonly signOutService = inject(SignOutService);
   protected readonly accountService = inject(AccountService);
 
   /** The account state from the host page; a page that has none yet gets the slice's start. */
@@ -62,7 +64,9 @@ export class BetSlipMenuComponent {
     void this.nav.navigateForward(path);
   }
 
+  /** Ends the session through the app's one sign-out; the pending bets stay in the slip. */
   clearBetsUnavailable(): void {
-    // Wired to the app's one sign-out routine once it exists.
+    this.store.dispatch(resetAccountState());
+    this.signOutService.signOut();
   }
 }
