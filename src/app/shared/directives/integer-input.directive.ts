@@ -53,8 +53,14 @@ export class IntegerInputDirective {
     if (!field || digits === '') {
       return;
     }
-    // The field's own value, not a binding: the framework's and Ionic's listeners then see an
-    // ordinary input event and take the new text from the field.
+    // Inserted as if typed: at the caret, over a selection, undoable, and reported by the browser
+    // with its own input event, which the framework's and Ionic's listeners take the text from.
+    // A number field has no selection the page could write at, so the browser's own command is
+    // tried first; where there is none, the text goes in by hand.
+    field.focus();
+    if (document.activeElement === field && insertAsTyped(digits)) {
+      return;
+    }
     if (field.selectionStart !== null && field.selectionEnd !== null) {
       field.setRangeText(digits, field.selectionStart, field.selectionEnd, 'end');
     } else {
@@ -62,6 +68,12 @@ export class IntegerInputDirective {
     }
     field.dispatchEvent(new Event('input', { bubbles: true }));
   }
+}
+
+function insertAsTyped(text: string): boolean {
+  return (
+    typeof document.execCommand === 'function' && document.execCommand('insertText', false, text)
+  );
 }
 
 function textField(target: EventTarget | null): TextField | null {
