@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule, provideZoneChangeDetection } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { provideHttpClient, withInterceptors, withInterceptorsFromDi } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
@@ -78,6 +78,9 @@ import { storeDevtools } from './store-devtools';
     StoreRouterConnectingModule.forRoot({ serializer: CustomSerializer, stateKey: 'router' }),
   ],
   providers: [
+    // Since Angular 21 a module bootstrap is zoneless unless asked: without this, replies and
+    // timers that change a component's fields never redraw it.
+    provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi(), withInterceptors([accessTokenInterceptor])),
   ],

@@ -1,9 +1,341 @@
-import { Component } from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
+import { Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { MenuController, NavController } from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle } from 'ionicons/icons';
+import { finalize } from 'rxjs';
 
+import { AuthService } from '../../../core/auth.service';
+import { fetchAccount, setAccountIsInReview } from '../../../core/state/account/actions';
+import { RegistrationValidators } from '../../../helpers/custom-validators';
+import { shownMessages } from '../../../helpers/form-messages';
+import {
+  CountryRecord,
+  IdentityClaims,
+  LinkedAccountCheckResponse,
+  NewAccountModel,
+  NewAccountRequest,
+} from '../../../models/accounts';
+import { AccountService, completeAccountNumber } from '../../../services/account.service';
+import { Logger } from '../../../services/logger.service';
+import {
+  REGISTRATION_MESSAGES,
+  RegisterView,
+  TAKEN_ON_LEAVING,
+  describeFailure,
+  newAccountRequest,
+  registerView,
+  registrationErrors,
+} from './register.helper';
+
+const log = new Logger('RegisterPage');
+
+addIcons({ 'checkmark-circle': checkmarkCircle });
+
+export type ToggleKey =
+  'hasLinkedAccount_yes' | 'hasLinkedAccount_no' | 'isLegal' | 'acceptedTerms';
+
+type RegistrationForm = FormGroup<{
+  hasLinkedAccount: FormControl<string>;
+  email: FormControl<string>;
+  mobileNumber: FormControl<string>;
+  identificationType: FormControl<string>;
+  countryOfOrigin: FormControl<string>;
+  identificationNumber: FormControl<string>;
+  password: FormControl<string>;
+  preferEmail: FormControl<boolean>;
+  preferCell: FormControl<boolean>;
+  acceptedTerms: FormControl<boolean>;
+  isLegal: FormControl<boolean>;
+  linkedUsername: FormControl<string>;
+  linkedPassword: FormControl<string>;
+}>;
+
+/** Registration, with or without an existing operator betting account. */
 @Component({
   selector: 'app-register',
   templateUrl: './register.page.html',
   styleUrls: ['./register.page.scss'],
   standalone: false,
 })
-export class RegisterPage {}
+export class RegisterPage {
+  private readonly accountService = inject(AccountService);
+  private readonly auth = inject(AuthService);
+  private readonly store = inject(Store);
+  private readonly nav = inject(NavController);
+  private readonly menu = inject(MenuController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly validation_messages = REGISTRATION_MESSAGES;
+  registrationForm!: RegistrationForm;
+  countries: CountryRecord[] = [];
+  linkAccountError = false;
+  is_loading = false;
+  formSubmitted = false;
+  errors: { description: string }[] = [];
+
+  // One registration (and its sign-in) at a time: a second tap on "Register" does nothing.
+  private registering = false;
+
+  constructor() {
+    this.populateCountries();
+    this.resetReg();
+  }
+
+  get view(): RegisterView {
+    return registerView({
+      bettingAvailable: this.accountService.bettingAvailable,
+      queltAuthenticated: this.accountService.queltAuthenticated,
+      hasLinkedAccount: this.registrationForm.controls.hasLinkedAccount.value,
+    });
+  }
+
+  get identificationType(): string {
+    return this.registrationForm.controls.identificationType.value;
+  }
+
+  ionViewWillEnter(): void {
+    void this.menu.enable(true);
+  }
+
+  ionViewDidEnter(): void {
+    this.resetReg();
+  }
+
+  ionViewDidLeave(): void {
+    this.accountService.noQueltResetRequired = false;
+  }
+
+  messages(name: string): string[] {
+    return shownMessages(
+      this.registrationForm.get(name),
+      this.validation_messages[name],
+      this.formSubmitted,
+    );
+  }
+
+  /** Outlined in red once changed, and every invalid text field once "Register" was tapped. */
+  outlined(name: string): boolean {
+    const control = this.registrationForm.get(name);
+    return (
+      !!control?.invalid &&
+      (control.dirty || (this.formSubmitted && TAKEN_ON_LEAVING.includes(name)))
+    );
+  }
+
+  resetReg(): void {
+    this.accountService.resetQueltAuth();
+    this.accountService.resetFicaAccount();
+    this.registrationForm = this.buildForm();
+    this.registrationForm.controls.identificationType.valueChanges
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((type) => this.applyIdentificationType(type));
+  }
+
+  toggleControl(control: string): void {
+    const { hasLinkedAccount, isLegal, acceptedTerms } = this.registrationForm.controls;
+    switch (control as ToggleKey) {
+      case 'hasLinkedAccount_yes':
+        hasLinkedAccount.setValue('Yes');
+        break;
+      case 'hasLinkedAccount_no':
+        hasLinkedAccount.setValue('No');
+        break;
+      case 'isLegal':
+        isLegal.setValue(!isLegal.value);
+        break;
+      case 'acceptedTerms':
+        acceptedTerms.setValue(!acceptedTerms.value);
+        break;
+    }
+  }
+
+  /** "Validate": the operator-account check. */
+  getQueltBalance(): void {
+    if (this.is_loading) {
+      return;
+    }
+    const { linkedUsername, linkedPassword } = this.registrationForm.getRawValue();
+    const account = completeAccountNumber(String(linkedUsername ?? ''));
+    const pin = String(linkedPassword ?? '');
+    this.linkAccountError = false;
+    this.accountService.queltAuth = { account, pin };
+    this.is_loading = true;
+    this.accountService
+      .verifyLinkedAccount({ username: account, password: pin })
+      .pipe(finalize(() => (this.is_loading = false)))
+      .subscribe((result) => this.checked(result));
+  }
+
+  populateCountries(): void {
+    this.accountService
+      .getCountries()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((result) => (this.countries = Array.isArray(result) ? result : []));
+  }
+
+  goBack(): void {
+    this.accountService.queltAuthenticated = false;
+    this.registrationForm.reset();
+    void this.nav.back();
+  }
+
+  openSupport(): void {
+    void this.nav.navigateForward(['/AboutUs']);
+  }
+
+  submitAccountCreate(): void {
+    if (this.registering) {
+      return;
+    }
+    this.formSubmitted = true;
+    this.is_loading = true;
+    if (this.registrationForm.invalid) {
+      this.is_loading = false;
+      return;
+    }
+    const model = new NewAccountModel().deserialize(this.registrationForm.getRawValue());
+    this.accountService.newAccount = model;
+    const request = newAccountRequest(model);
+    this.registering = true;
+    let signingIn = false;
+    this.accountService
+      .createNewAccount(request)
+      .pipe(
+        finalize(() => {
+          // A reply that never came (the session ended meanwhile) frees the page as a failure does.
+          if (!signingIn) {
+            this.registrationEnded();
+          }
+        }),
+      )
+      .subscribe({
+        next: (reply) => {
+          if (reply?.success === true) {
+            signingIn = true;
+            void this.signIn(request);
+          }
+        },
+        error: (error: HttpErrorResponse) => {
+          const errors = registrationErrors(error?.error);
+          if (errors.length) {
+            this.errors = errors;
+          }
+        },
+      });
+  }
+
+  completeLoginProcess(claims: IdentityClaims | null | undefined): void {
+    if (!claims?.profile_status) {
+      return;
+    }
+    const holder = this.accountService;
+    holder.populateUserModel(claims);
+    if (claims.profile_status === 'confirmed') {
+      holder.accountInReview = false;
+      if (holder.queltAuth) {
+        this.store.dispatch(fetchAccount());
+      }
+    } else {
+      this.store.dispatch(setAccountIsInReview());
+      holder.accountInReview = true;
+    }
+  }
+
+  completeNavigation(): Promise<boolean> {
+    const holder = this.accountService;
+    if (holder.queltAuthenticated) {
+      return this.nav.navigateRoot(['/']);
+    }
+    holder.newRegistration = true;
+    return this.nav.navigateRoot(['/Accounts/Fica']);
+  }
+
+  private async signIn(request: NewAccountRequest): Promise<void> {
+    try {
+      this.auth.logout();
+      await this.auth.login({ username: request.email, password: request.password });
+      const claims = this.accountService.identityClaims();
+      if (claims) {
+        this.accountService.completeAuthentication(claims);
+        this.completeLoginProcess(claims);
+      }
+      await this.completeNavigation();
+      // The loader stays on while the page is replaced.
+      this.registering = false;
+    } catch (error) {
+      log.debug('ERROR', describeFailure(error));
+      this.registrationEnded();
+    }
+  }
+
+  private registrationEnded(): void {
+    this.is_loading = false;
+    this.registering = false;
+  }
+
+  private checked(result: LinkedAccountCheckResponse | string | null | undefined): void {
+    const reply = typeof result === 'object' && result !== null ? result : null;
+    if (reply?.isSuccess === true) {
+      this.accountService.queltAuthenticated = true;
+      return;
+    }
+    this.linkAccountError = true;
+    if (
+      typeof reply?.responseMessage === 'string' &&
+      reply.responseMessage.includes('currently unavailable')
+    ) {
+      this.accountService.bettingAvailable = false;
+    }
+  }
+
+  private buildForm(): RegistrationForm {
+    const holder = this.accountService;
+    const onLeaving = (validators: ReturnType<typeof RegistrationValidators.email>) =>
+      new FormControl('', { nonNullable: true, validators, updateOn: 'blur' });
+    return new FormGroup({
+      hasLinkedAccount: new FormControl(holder.queltAuthenticated ? 'Yes' : 'No', {
+        nonNullable: true,
+        validators: Validators.required,
+      }),
+      email: onLeaving(RegistrationValidators.email()),
+      mobileNumber: onLeaving(RegistrationValidators.mobileNumber()),
+      identificationType: new FormControl('Identification', {
+        nonNullable: true,
+        validators: Validators.required,
+      }),
+      countryOfOrigin: new FormControl('ZAF', { nonNullable: true }),
+      identificationNumber: onLeaving(RegistrationValidators.identityNumber()),
+      password: onLeaving(RegistrationValidators.password()),
+      preferEmail: new FormControl(false, { nonNullable: true, validators: Validators.required }),
+      preferCell: new FormControl(false, { nonNullable: true, validators: Validators.required }),
+      acceptedTerms: new FormControl(false, {
+        nonNullable: true,
+        validators: RegistrationValidators.ticked,
+      }),
+      isLegal: new FormControl(false, {
+        nonNullable: true,
+        validators: RegistrationValidators.ticked,
+      }),
+      linkedUsername: new FormControl(holder.queltAuth?.account ?? '', { nonNullable: true }),
+      linkedPassword: new FormControl(holder.queltAuth?.pin ?? '', { nonNullable: true }),
+    });
+  }
+
+  private applyIdentificationType(type: string): void {
+    const { identificationNumber, countryOfOrigin } = this.registrationForm.controls;
+    identificationNumber.clearValidators();
+    countryOfOrigin.clearValidators();
+    if (type === 'Identification') {
+      identificationNumber.setValidators(RegistrationValidators.identityNumber());
+    } else if (type === 'Passport') {
+      identificationNumber.setValidators(Validators.required);
+      countryOfOrigin.setValidators(Validators.required);
+    }
+    identificationNumber.updateValueAndValidity();
+    countryOfOrigin.updateValueAndValidity();
+  }
+}
