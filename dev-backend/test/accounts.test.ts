@@ -474,6 +474,186 @@ describe('accounts service', () => {
       expect((await api('POST', '/bet', punter, { id: 'x' })).status).toBe(400);
       expect((await api('POST', '/bet', undefined, [])).status).toBe(401);
     });
+
+    describe('settling', () => {
+      interface Slip {
+        id: string;
+        fixtureId: string;
+        statusId: number;
+        status: string;
+        stake: number;
+        createdOn: string;
+        updatedOn: string | null;
+        details: { Request: { PoolType: string }; Result: { Credit: number } };
+      }
+      /** The bets placed in this test (the seeded ones were placed earlier), by pool code. */
+      const placedNow = async () =>
+        Object.fromEntries(
+          ((await api('GET', '/bet/slips', punter)).body as Slip[])
+            .filter((s) => s.createdOn === new Date(NOW).toISOString())
+            .map((s) => [s.details.Request.PoolType, s]),
+        ) as Record<string, Slip>;
+      const fixture = async (id: string) =>
+        (await call(origin, 'GET', `/sports/api/Fixture/${id}`)).body;
+      /** The amount of a race's dividend line for this result, in cents. */
+      const dividend = (
+        race: { details: { Dividends: Record<string, { Dividends: string[] }> } },
+        code: string,
+        result: string,
+      ) =>
+        Number(
+          race.details.Dividends[code].Dividends.find((l) => l.split(' ')[1] === result)!.split(
+            ' ',
+          )[2],
+        );
+
+      it('settles bets when their race is resulted and pays the winnings into the account', async () => {
+        const { openRace } = sampleHandles();
+        const placed = await api('POST', '/bet', punter, [
+          bet('w', openRace, 'W', 1000, { selections: '[null,[4]]', timesTaken: 10 }),
+          bet('p', openRace, 'P', 500, { selections: '[null,[6]]', timesTaken: 5 }),
+          bet('x', openRace, 'EXA', 200, { modifier: 'boxed', selections: '[null,[2,4]]' }),
+        ]);
+        expect(placed.body.bets.every((b: { isSuccess: boolean }) => b.isSuccess)).toBe(true);
+        expect((await placedNow())['W'].statusId).toBe(2);
+
+        await control(origin, 'POST', `/fixtures/${openRace}/result`, { raceResult: '4/2/1/5' });
+        const race = await fixture(openRace);
+        const slips = await placedNow();
+        const win = dividend(race, 'W', '4') * 10;
+        const exacta = dividend(race, 'EXA', '4/2');
+        expect(
+          Object.values(slips).map((s) => [
+            s.details.Request.PoolType,
+            s.statusId,
+            s.status,
+            s.details.Result.Credit,
+          ]),
+        ).toEqual(
+          expect.arrayContaining([
+            ['W', 3, 'Winner', win],
+            ['P', 3, 'Loser', 0],
+            ['EXA', 3, 'Winner', exacta],
+          ]),
+        );
+        expect(slips['W'].updatedOn).toEqual(expect.any(String));
+        expect((await balanceOf(punter)).balance).toBe(150000 - 1700 + win + exacta);
+      });
+
+      it('refunds the bets on a race declared void', async () => {
+        const { nextRace } = sampleHandles();
+        await api('POST', '/bet', punter, [bet('w', nextRace, 'W', 1000, { timesTaken: 10 })]);
+        await control(origin, 'POST', `/fixtures/${nextRace}`, {
+          set: { status: 'Void', statusId: 6, betStatus: 'Void', betStatusId: 2 },
+        });
+        expect((await placedNow())['W']).toMatchObject({
+          status: 'Void',
+          details: { Result: { Credit: 1000 } },
+        });
+        // Every bet on the race is refunded, the seeded ones too.
+        const refunds = ((await api('GET', '/bet/slips', punter)).body as Slip[])
+          .filter((s) => s.fixtureId === nextRace)
+          .map((s) => [s.status, s.details.Result.Credit - s.stake]);
+        expect(refunds.length).toBeGreaterThan(1);
+        expect(refunds.every(([status, gain]) => status === 'Void' && gain === 0)).toBe(true);
+        const refunded = ((await api('GET', '/bet/slips', punter)).body as Slip[])
+          .filter((s) => s.fixtureId === nextRace)
+          .reduce((sum, s) => sum + s.stake, 0);
+        expect((await balanceOf(punter)).balance).toBe(150000 - 1000 + refunded);
+      });
+
+      it('settles coupon bets by the scores of the whole coupon, an abandoned match counting as won', async () => {
+        const { soccerOpenNormal, soccerOpenSixOutcome } = sampleHandles();
+        const rest = Array.from({ length: 10 }, () => [1, 1]);
+        const scores = [[1, 0], [0, 0], null, [2, 0], ...rest];
+        await api('POST', '/bet', punter, [
+          // Right on matches 1, 2 and 4; match 3 is abandoned.
+          bet('six', soccerOpenSixOutcome, 'Soccer4', 200, {
+            selections: JSON.stringify([null, [1], [3], [6], [2], ...Array(10).fill([])]),
+          }),
+          // Wrong on match 1 only.
+          bet('normal', soccerOpenNormal, 'Soccer2', 200, { selections: coupon(13, 2) }),
+        ]);
+        await control(origin, 'POST', `/fixtures/${soccerOpenNormal}/result`, { scores });
+
+        const six = (await fixture(soccerOpenSixOutcome)).details.Result.Details;
+        expect(six.Result).toBe((await fixture(soccerOpenNormal)).details.Result.Details.Result);
+        expect(six.Results.slice(0, 4).map((r: { Result: number }) => r.Result)).toEqual([
+          1, 3, 0, 2,
+        ]);
+        const slips = await placedNow();
+        const first = Math.round(Number(six.Dividends[0].Dividend.replace(/,/g, '')) * 100);
+        expect([slips['Soccer4'].status, slips['Soccer4'].details.Result.Credit]).toEqual([
+          'Winner',
+          first,
+        ]);
+        expect([slips['Soccer2'].status, slips['Soccer2'].details.Result.Credit]).toEqual([
+          'Loser',
+          0,
+        ]);
+      });
+
+      it.each([
+        [
+          'a winner with its winnings',
+          { outcome: 'winner', credit: 5000 },
+          'Winner',
+          5000,
+          5000,
+          true,
+        ],
+        ['a loser', { outcome: 'loser' }, 'Loser', 0, 0, true],
+        ['a void bet', { outcome: 'void' }, 'Void', 1000, 1000, true],
+        [
+          'a winner without a result date',
+          { outcome: 'winner', credit: 700, resultDate: null },
+          'Winner',
+          700,
+          700,
+          false,
+        ],
+      ])(
+        'settles %s on the control interface',
+        async (_case, body, status, credit, paid, dated) => {
+          const { oddsRace } = sampleHandles();
+          await api('POST', '/bet', punter, [bet('w', oddsRace, 'W', 1000, { timesTaken: 10 })]);
+          const { id } = (await placedNow())['W'];
+          const reply = await control(origin, 'POST', `/accounts/bets/${id}/settle`, body);
+          expect(reply.status).toBe(200);
+          const slip = (await placedNow())['W'];
+          expect([slip.statusId, slip.status, slip.details.Result.Credit]).toEqual([
+            3,
+            status,
+            credit,
+          ]);
+          expect(slip.updatedOn !== null).toBe(dated);
+          expect((await balanceOf(punter)).balance).toBe(150000 - 1000 + paid);
+
+          // Once settled it stays so.
+          expect(
+            (await control(origin, 'POST', `/accounts/bets/${id}/settle`, { outcome: 'loser' }))
+              .status,
+          ).toBe(400);
+        },
+      );
+
+      it.each([
+        ['an unknown outcome', { outcome: 'maybe' }, 400],
+        ['winnings that are not whole cents', { outcome: 'winner', credit: 10.5 }, 400],
+        ['a result date other than null', { outcome: 'loser', resultDate: '2026-12-19' }, 400],
+      ])('refuses to settle with %s', async (_case, body, status) => {
+        const { oddsRace } = sampleHandles();
+        await api('POST', '/bet', punter, [bet('w', oddsRace, 'W', 1000, { timesTaken: 10 })]);
+        const { id } = (await placedNow())['W'];
+        const reply = await control(origin, 'POST', `/accounts/bets/${id}/settle`, body);
+        expect([reply.status, reply.body]).toEqual([status, { message: expect.any(String) }]);
+        expect((await placedNow())['W'].statusId).toBe(2);
+        expect(
+          (await control(origin, 'POST', '/accounts/bets/none/settle', { outcome: 'loser' }))
+            .status,
+        ).toBe(404);
+      });
+    });
   });
 
   describe('payments', () => {

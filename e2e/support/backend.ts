@@ -45,3 +45,12 @@ export const setClock = (now?: string) => control<{ now: string }>('/clock', now
 
 /** Cuts every hub connection without a close frame, as a lost network does. */
 export const dropHub = () => control<{ dropped: number }>('/hub/drop');
+
+/** Ids of the sample fixtures by case (see dev-backend/README.md, "Control interface"). */
+export const sampleFixtures = () => controlGet<Record<string, string>>('/fixtures/samples');
+
+/** Settles a pending placed bet: winner (with its winnings in cents), loser or void. */
+export const settleBet = (
+  id: string,
+  settlement: { outcome: 'winner' | 'loser' | 'void'; credit?: number; resultDate?: null },
+) => control(`/accounts/bets/${encodeURIComponent(id)}/settle`, settlement);

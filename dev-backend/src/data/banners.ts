@@ -2,7 +2,8 @@ import type { Banner } from './types';
 
 /**
  * Home-page banners: image banners with each action type (1 nothing, 2 a route of the app,
- * 3 a web address) and an HTML banner. Image addresses point at this back-end's own pictures.
+ * 3 a web address), an HTML banner, one whose HTML carries a script, and one of a type the app
+ * does not know. Image addresses point at this back-end's own pictures.
  */
 export function banners(origin: string): Banner[] {
   const image = (n: number) => `${origin}/configuration/images/banner-${n}.svg`;
@@ -41,6 +42,29 @@ export function banners(origin: string): Banner[] {
       actionType: 2,
       actionURL: '/fixtures/sport/soccer/today',
       displayOrder: 5,
+    },
+    {
+      // HTML that the app must sanitise: a script, an event handler and a javascript: link go,
+      // the heading, the text and the https link stay.
+      id: '6',
+      type: 2,
+      content:
+        '<div class="promo" onclick="alert(\'banner\')"><h3>Place Accumulator</h3>' +
+        '<script>document.title = "hijacked"</script>' +
+        '<p>Six legs, one ticket. <a href="https://example.com/place-accumulator">How it works</a> ' +
+        '<a href="javascript:alert(1)">Claim now</a></p></div>',
+      actionType: 1,
+      actionURL: '',
+      displayOrder: 6,
+    },
+    // A banner type the app does not know: an empty slide.
+    {
+      id: '7',
+      type: 9,
+      content: image(1),
+      actionType: 2,
+      actionURL: '/fixtures/sport/horses/next',
+      displayOrder: 7,
     },
   ];
 }

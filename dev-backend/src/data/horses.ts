@@ -530,6 +530,14 @@ function dividends(
   return blocks;
 }
 
+/** Dividend ranges (tens of cents per unit) by the number of legs: the more legs, the more it pays. */
+const MULTI_RACE_DIVIDENDS: Record<number, [number, number]> = {
+  2: [300, 20_000],
+  3: [1_000, 60_000],
+  4: [5_000, 300_000],
+  6: [10_000, 900_000],
+};
+
 /** The races a multi-race pool starting at `start` covers, or undefined when the meeting has too few. */
 export function poolLegs(races: Fixture[], start: Fixture, legs: number): Fixture[] | undefined {
   const from = Number(start.meta.race);
@@ -565,7 +573,7 @@ export function settleMultiRacePools(
       const winners = covered.map((r) => resultPlaces(r)[0]?.[0] ?? 0);
       const line = carriedForward.includes(code)
         ? `CFW ${rng.int(50000, 900000) * 10}`
-        : `${code} ${winners.join('/')} ${rng.int(1000, 500000) * 10}`;
+        : `${code} ${winners.join('/')} ${rng.int(...MULTI_RACE_DIVIDENDS[legs]) * 10}`;
       last.Dividends[code] = {
         LongName: POOL_NAMES.get(code) ?? code,
         SortOrder: SORT_ORDER[code] ?? 30,

@@ -3,9 +3,16 @@ import { COUNTRY_LIST, RACING_COUNTRIES, type RacingCountry } from './countries'
 import { buildMeeting, type RacePlan, type RaceState } from './horses';
 import { poolTypes } from './pool-types';
 import { Random } from './random';
-import { buildSoccerPool, couponMatches, drawScores, type SoccerState } from './soccer';
+import {
+  ABANDONED_MATCH,
+  buildSoccerPool,
+  couponMatches,
+  drawScores,
+  type Score,
+  type SoccerState,
+} from './soccer';
 import { atTime, dayKey, dayStart } from './time';
-import type { Banner, CountryRecord, Fixture, FixtureId, PoolType } from './types';
+import type { Banner, CountryRecord, Fixture, FixtureId, PoolType, SoccerMatch } from './types';
 
 export * from './types';
 
@@ -36,6 +43,19 @@ export interface SampleHandles {
   soccerResultedNormal: FixtureId;
   soccerResultedSixOutcome: FixtureId;
   soccerRollover: FixtureId;
+  /** Dead heat for first (two winners, two win and both exacta lines): today, race 3 of the finished meeting. */
+  deadHeatFirstRace: FixtureId;
+  /** Declared void after the off ("Void", `statusId` 6): today, race 1 of Wolverhampton. */
+  voidRace: FixtureId;
+  /** A race that pays a multi-race pool (the Daily Double of races 1 and 2) on its own results. */
+  multiRaceResultedRace: FixtureId;
+  /** The last race of the finished meeting: carried-forward Jackpot and Place Accumulator lines. */
+  carriedForwardRace: FixtureId;
+  /** The third pool of today's open coupon and of yesterday's resulted coupon. */
+  soccerOpenThirdPool: FixtureId;
+  soccerResultedThirdPool: FixtureId;
+  /** Yesterday's resulted normal pool, whose match 7 was abandoned (result 0, "ABD" in the line). */
+  soccerAbandonedMatch: FixtureId;
   /** Today's meeting whose races spread until midnight, and its last race. */
   eveningMeeting: FixtureId;
   lastRace: FixtureId;
@@ -99,7 +119,13 @@ export function generateSampleData(now: Date, origin: string): SampleData {
   const samples: Partial<SampleHandles> = {};
   const today = dayStart(now);
 
-  const addMeeting = (code: string, venueIndex: number, day: Date, racePlans: RacePlan[]) => {
+  const addMeeting = (
+    code: string,
+    venueIndex: number,
+    day: Date,
+    racePlans: RacePlan[],
+    carriedForward: string[] = [],
+  ) => {
     const c = country(code);
     const built = buildMeeting({
       ids,
@@ -108,6 +134,7 @@ export function generateSampleData(now: Date, origin: string): SampleData {
       venue: c.venues[venueIndex % c.venues.length],
       day,
       plans: racePlans,
+      carriedForward,
     });
     fixtures.push(built.meeting, ...built.races);
     return built;
@@ -117,18 +144,24 @@ export function generateSampleData(now: Date, origin: string): SampleData {
   for (let offset = -7; offset <= -1; offset++) {
     const day = dayStart(now, offset);
     const n = 6 + ((offset + 7) % 3);
+    // A dead heat for first, a scratched runner, a carried-forward jackpot and place accumulator
+    // and paid multi-race pools; the other meeting starts with a void race.
     addMeeting(
       'ZAF',
       2 + ((offset + 7) % 4),
       day,
-      plans(dayTimes(day, n, 12, 0, 35), Array(n).fill('resulted')),
+      plans(dayTimes(day, n, 12, 0, 35), Array(n).fill('resulted'), {
+        1: { deadHeat: 'first' },
+        3: { scratch: 2 },
+      }),
+      ['JPOT', 'PA'],
     );
     const other = offset % 2 ? 'GBR' : 'FRA';
     addMeeting(
       other,
       offset + 7,
       day,
-      plans(dayTimes(day, 6, 14, 15, 30), Array(6).fill('resulted')),
+      plans(dayTimes(day, 6, 14, 15, 30), ['void', ...Array(5).fill('resulted')]),
     );
   }
 
@@ -170,12 +203,12 @@ export function generateSampleData(now: Date, origin: string): SampleData {
       { 2: { runners: 16 }, 5: { defaultPools: 'null' }, 6: { defaultPools: 'empty' } },
     ),
   );
-  addMeeting(
+  const c = addMeeting(
     'GBR',
     0,
     today,
     plans(todayTimes(now, [-20, 25, 55, 85, 115, 145]), [
-      'resulted',
+      'void',
       'next',
       'open',
       'open',
@@ -187,7 +220,10 @@ export function generateSampleData(now: Date, origin: string): SampleData {
     'AUS',
     0,
     today,
-    plans(todayTimes(now, [-600, -570, -540, -510, -480, -450, -420]), Array(7).fill('resulted')),
+    plans(todayTimes(now, [-600, -570, -540, -510, -480, -450, -420]), Array(7).fill('resulted'), {
+      3: { deadHeat: 'first' },
+    }),
+    ['JPOT', 'PA'],
   );
   addMeeting(
     'FRA',
@@ -214,18 +250,36 @@ export function generateSampleData(now: Date, origin: string): SampleData {
     emptyPoolsRace: b.races[5].id,
     suspendedRace: b.races[8].id,
     cancelledRace: b.races[9].id,
+    deadHeatFirstRace: d.races[2].id,
+    voidRace: c.races[0].id,
+    multiRaceResultedRace: d.races[1].id,
+    carriedForwardRace: d.races[6].id,
   });
 
   // Future days: open races; days 6 and 7 lie beyond the app's "future" range on purpose.
   for (let offset = 1; offset <= 7; offset++) {
     const day = dayStart(now, offset);
     const n = 6 + (offset % 5);
-    addMeeting('ZAF', 2 + offset, day, plans(dayTimes(day, n, 11, 30, 30), Array(n).fill('open')));
+    addMeeting(
+      'ZAF',
+      2 + offset,
+      day,
+      plans(dayTimes(day, n, 11, 30, 30), Array(n).fill('open'), { 2: { scratch: 4 } }),
+    );
     const other = ['GBR', 'AUS', 'FRA'][offset % 3];
     addMeeting(other, offset + 1, day, plans(dayTimes(day, 7, 15, 0, 35), Array(7).fill('open')));
   }
 
   // Soccer coupons: a coupon's pools share its matches and its itwCode.
+  const coupons: {
+    close: Date;
+    n: number;
+    codes: string[];
+    state: SoccerState;
+    matches: SoccerMatch[];
+    scores: Score[];
+    itwCode: string;
+  }[] = [];
   const coupon = (
     day: Date,
     close: Date,
@@ -233,8 +287,19 @@ export function generateSampleData(now: Date, origin: string): SampleData {
     pools: { code: string; state: SoccerState; poolTotal?: number | null; rollover?: boolean }[],
   ) => {
     const matches = couponMatches(rng, 14, origin);
-    const scores = drawScores(rng, matches.length);
+    // Resulted coupons carry an abandoned match (match 7): every pick on it counts as won.
+    const resulted = pools.every((p) => p.state === 'resulted');
+    const scores = drawScores(rng, matches.length, resulted ? [ABANDONED_MATCH - 1] : []);
     const itwCode = `C${dayKey(day).replace(/-/g, '')}${n}`;
+    coupons.push({
+      close,
+      n,
+      codes: pools.map((p) => p.code),
+      state: pools[pools.length - 1].state,
+      matches,
+      scores,
+      itwCode,
+    });
     return pools.map((p, i) => {
       const fixture = buildSoccerPool({
         id: ids(),
@@ -255,6 +320,7 @@ export function generateSampleData(now: Date, origin: string): SampleData {
     });
   };
 
+  let yesterdayCoupon = '';
   for (let offset = -7; offset <= -1; offset++) {
     const day = dayStart(now, offset);
     const [normal, six] = coupon(day, atTime(day, 14, 0), 1, [
@@ -264,6 +330,8 @@ export function generateSampleData(now: Date, origin: string): SampleData {
     if (offset === -1) {
       samples.soccerResultedNormal = normal.id;
       samples.soccerResultedSixOutcome = six.id;
+      samples.soccerAbandonedMatch = normal.id;
+      yesterdayCoupon = normal.meta.itwCode ?? '';
     }
     if (offset === -2) {
       samples.soccerRollover = normal.id;
@@ -277,6 +345,7 @@ export function generateSampleData(now: Date, origin: string): SampleData {
     { code: 'Soccer3', state: 'closed' },
     { code: 'Soccer1', state: 'closed' },
   ]);
+  const openCoupon = openNormal.meta.itwCode ?? '';
   Object.assign(samples, {
     soccerOpenNormal: openNormal.id,
     soccerOpenSixOutcome: openSix.id,
@@ -318,6 +387,35 @@ export function generateSampleData(now: Date, origin: string): SampleData {
   );
   samples.eveningMeeting = evening.meeting.id;
   samples.lastRace = evening.races[7].id;
+
+  // A third pool for every coupon, a six-outcome one beside a normal one or the other way round,
+  // resulted (when the coupon is) with the coupon's own scores.
+  for (const made of coupons) {
+    const code = !made.codes.includes('Soccer1')
+      ? 'Soccer1'
+      : !made.codes.includes('Soccer4')
+        ? 'Soccer4'
+        : 'Soccer3';
+    const third = buildSoccerPool({
+      id: ids(),
+      rng,
+      code,
+      pool: 10 * made.n + made.codes.length + 1,
+      itwCode: made.itwCode,
+      venueCode: made.n % 2 ? 'Sport 7' : 'Sport12',
+      close: made.close,
+      state: made.state,
+      matches: made.matches,
+      scores: made.scores,
+    });
+    fixtures.push(third);
+    if (made.itwCode === openCoupon) {
+      samples.soccerOpenThirdPool = third.id;
+    }
+    if (made.itwCode === yesterdayCoupon) {
+      samples.soccerResultedThirdPool = third.id;
+    }
+  }
 
   fixtures.sort((x, y) =>
     x.date < y.date ? -1 : x.date > y.date ? 1 : Number(x.id) - Number(y.id),

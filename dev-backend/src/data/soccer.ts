@@ -138,6 +138,9 @@ export function outcomeCode(score: Score, sixOutcome: boolean): number {
 
 const grouped = (n: number) => n.toLocaleString('en-US');
 
+/** The match (from 1) that is abandoned in every resulted sample coupon. */
+export const ABANDONED_MATCH = 7;
+
 /** How the result line writes an abandoned match. */
 export const ABANDONED = 'ABD';
 

@@ -16,6 +16,7 @@ import { callerOf, requireToken } from '../identity/tokens';
 import { findFixture, findPoolType, isBettingClosed } from '../sports/store';
 import { NO_LINKED_ACCOUNT, UNAVAILABLE } from './operator';
 import { checkSelections, MAX_SELECTION_TEXT } from './selections';
+import { settlementOf, type Settled } from './settlement';
 
 // Bet placement and bet history. A placing request is a list of bets; each one is accepted or
 // refused on its own, and the accepted stakes come off the linked operator account at once.
@@ -126,6 +127,15 @@ function problemOf(bet: Record<string, unknown>, fixture: Fixture | undefined): 
   return undefined;
 }
 
+/** A fixture's title as the app builds it: a race's venue, a coupon's "Soccer2 - Sport 7 - Pool 11". */
+export function fixtureTitle(fixture: Fixture): string {
+  if (fixture.sportId === 2) {
+    const venue = (fixture.details as { Venue?: { Brenmoor?: string } } | null)?.Venue?.Brenmoor;
+    return `${fixture.betType?.name ?? ''} - ${venue ?? ''} - Pool ${fixture.meta.pool ?? ''}`;
+  }
+  return fixture.venue?.venueName ?? '';
+}
+
 function slipOf(
   ctx: BackendContext,
   customer: Customer,
@@ -140,7 +150,7 @@ function slipOf(
     createdOn: ctx.clock.now().toISOString(),
     statusId: 2,
     status: 'Pending',
-    title: fixture.venue?.venueName ?? text(bet['title']) ?? '',
+    title: fixtureTitle(fixture),
     sportId: fixture.sportId,
     sport: fixture.sport,
     race: fixture.meta.race ?? null,
@@ -210,6 +220,34 @@ export function placeBets(ctx: BackendContext, customer: Customer, bets: unknown
       responseMessage: `Bet placed (ticket ${slip.id.slice(0, 8).toUpperCase()}).`,
     };
   });
+}
+
+/**
+ * Settles a placed bet: its status and winnings, and the winnings (a void bet's refund) paid into
+ * the customer's account. `updatedOn` null leaves the result date out.
+ */
+export function applySettlement(slip: BetSlip, settled: Settled, updatedOn: string | null): void {
+  slip.statusId = 3;
+  slip.status = settled.status;
+  slip.details.Result = { Credit: settled.credit };
+  slip.updatedOn = updatedOn;
+  const customer = state.customers.get(slip.customerId);
+  const account = customer ? linkedAccountOf(customer) : undefined;
+  if (account) {
+    account.balance += settled.credit;
+  }
+}
+
+/** Settles every pending bet whose fixture now has a result (read before any bet or balance). */
+export function settlePendingBets(ctx: BackendContext): void {
+  for (const slip of state.bets) {
+    if (slip.statusId === 2) {
+      const settled = settlementOf(slip);
+      if (settled) {
+        applySettlement(slip, settled, ctx.clock.now().toISOString());
+      }
+    }
+  }
 }
 
 /** A customer's placed bets, newest first. */
