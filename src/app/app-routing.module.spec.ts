@@ -1,16 +1,14 @@
-import { Type } from '@angular/core';
+import { Type, importProvidersFrom } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { IonicModule } from '@ionic/angular';
 import { provideStore } from '@ngrx/store';
-import { OAuthService } from 'angular-oauth2-oidc';
 
 import { routes } from './app-routing.module';
-import { AuthService } from './core/auth.service';
 import { provideFakePlatform } from './core/platform/testing';
 import { reducers } from './core/state';
+import { providePageTestServices } from './testing/page-providers';
 import { AboutUsPage } from './pages/about-us/about-us.page';
 import { AccountsPage } from './pages/accounts/accounts.page';
 import { AddBankAccountPage } from './pages/accounts/add-bank-account/add-bank-account.page';
@@ -39,17 +37,15 @@ import { UnsupportedPage } from './pages/unsupported/unsupported.page';
 
 describe('route table', () => {
   beforeEach(() => {
+    // Pages that read the store get the real root slices at their initial state.
     TestBed.configureTestingModule({
       providers: [
         provideRouter(routes),
-        // What the pages' session holder needs to be created; its requests go unanswered.
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        // Pages that read the store get the real root slices at their initial state.
         provideStore(reducers),
+        ...providePageTestServices(),
         provideFakePlatform(),
-        { provide: OAuthService, useValue: { getIdentityClaims: () => null } },
-        { provide: AuthService, useValue: {} },
+        // Page modules import IonicModule, whose overlay controllers need its root services.
+        importProvidersFrom(IonicModule.forRoot()),
       ],
     });
   });

@@ -1,0 +1,24 @@
+// Test beds only: what a page's widgets (betting bar, slip, header) need from the root module,
+// so a page spec can import its real module. Nothing here reaches the network: requests go to
+// Angular's testing backend, and the overlay controllers open nothing.
+import { EnvironmentProviders, Provider, importProvidersFrom } from '@angular/core';
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideNoopAnimations } from '@angular/platform-browser/animations';
+import { ModalController, PopoverController } from '@ionic/angular';
+import { OAuthModule } from 'angular-oauth2-oidc';
+
+import { CoreModule } from '../core/core.module';
+
+const closedOverlay = { create: () => Promise.reject(new Error('No overlays in this test')) };
+
+export function providePageTestServices(): (Provider | EnvironmentProviders)[] {
+  return [
+    provideNoopAnimations(),
+    provideHttpClient(),
+    provideHttpClientTesting(),
+    importProvidersFrom(OAuthModule.forRoot(), CoreModule),
+    { provide: ModalController, useValue: closedOverlay },
+    { provide: PopoverController, useValue: closedOverlay },
+  ];
+}
