@@ -78,7 +78,8 @@ export function advance(fixtures: Fixture[], from: number, to: number): Change[]
         }
       }
     } else if (isSoccerPool(fixture)) {
-      if (open && fixture.betStatusId === 1 && due(start, from, to)) {
+      // An open or a scheduled pool closes at its closing time.
+      if (open && due(start, from, to)) {
         close(fixture);
         changes.push({ fixture, message: 'FixtureStatusUpdated' });
       }
