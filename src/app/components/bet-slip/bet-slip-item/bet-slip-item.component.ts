@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, Input, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
@@ -21,8 +21,8 @@ import { betBlockLook, clearBetParams, editBetPath } from '../bet-slip.view';
 export class BetSlipItemComponent {
   private readonly store = inject(Store);
   private readonly router = inject(Router);
-  private readonly modal = inject(ModalController);
-  private readonly overlays = inject(BetSlipOverlays);
+  // Taken when a tap needs them: the item may be drawn before the framework's overlays exist.
+  private readonly injector = inject(Injector);
 
   @Input({ required: true }) betSlipItem!: PendingBetTitleGroup;
   /** The section's sport in lower case. */
@@ -59,11 +59,11 @@ export class BetSlipItemComponent {
     if (this.isLocked(bet)) {
       return;
     }
-    void this.overlays.openClearBet(clearBetParams(bet, this.sport));
+    void this.injector.get(BetSlipOverlays).openClearBet(clearBetParams(bet, this.sport));
   }
 
   /** Closes the slip directly: the bets placed stay listed for the next opening. */
   closeModal(): void {
-    void this.modal.dismiss();
+    void this.injector.get(ModalController).dismiss();
   }
 }

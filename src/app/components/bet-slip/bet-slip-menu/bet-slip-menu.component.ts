@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  computed,
+  inject,
+  input,
+} from '@angular/core';
 import { ModalController, NavController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 
@@ -24,10 +31,8 @@ registerBetSlipIcons();
 })
 export class BetSlipMenuComponent {
   private readonly store = inject(Store);
-  private readonly modals = inject(ModalController);
-  private readonly nav = inject(NavController);
-  private readonly overlays = inject(BetSlipOverlays);
-  private readonly signOutService = inject(SignOutService);
+  // Taken when a tap needs them: a page can show the bar before the framework's overlays exist.
+  private readonly injector = inject(Injector);
   protected readonly accountService = inject(AccountService);
 
   /** The account state from the host page; a page that has none yet gets the slice's start. */
@@ -47,7 +52,7 @@ export class BetSlipMenuComponent {
   readonly pendingBetTotalStake$ = this.store.select(getPendingBetTotalStake);
 
   async showBetSlip(): Promise<void> {
-    const modal = await this.modals.create({
+    const modal = await this.injector.get(ModalController).create({
       component: BetSlipComponent,
       componentProps: { account: this.account() },
       // A card over the page is what the framework lets the customer swipe down to close.
@@ -57,16 +62,16 @@ export class BetSlipMenuComponent {
   }
 
   showLoginPopover(_event?: unknown): void {
-    void this.overlays.openLogin();
+    void this.injector.get(BetSlipOverlays).openLogin();
   }
 
   open(path: string): void {
-    void this.nav.navigateForward(path);
+    void this.injector.get(NavController).navigateForward(path);
   }
 
   /** Ends the session through the app's one sign-out; the pending bets stay in the slip. */
   clearBetsUnavailable(): void {
     this.store.dispatch(resetAccountState());
-    this.signOutService.signOut();
+    this.injector.get(SignOutService).signOut();
   }
 }

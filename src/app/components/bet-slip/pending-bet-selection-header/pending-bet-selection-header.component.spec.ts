@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 
 import { PendingBet } from '../../../core/models';
@@ -11,7 +10,7 @@ import { PendingBetSelectionHeaderComponent } from './pending-bet-selection-head
 function show(bet: PendingBet | undefined) {
   TestBed.configureTestingModule({
     imports: [BetSlipTestingModule],
-    providers: [provideMockStore(), provideNoopAnimations()],
+    providers: [provideMockStore()],
   });
   const dispatched = dispatchedTo(TestBed.inject(MockStore));
   const fixture = TestBed.createComponent(PendingBetSelectionHeaderComponent);

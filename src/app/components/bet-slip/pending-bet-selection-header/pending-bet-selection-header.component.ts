@@ -1,4 +1,3 @@
-import { animate, state, style, transition, trigger } from '@angular/animations';
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 
@@ -12,14 +11,6 @@ import { clearPendingBet } from '../../../core/state/bets/actions';
   styleUrls: ['./pending-bet-selection-header.component.scss'],
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  animations: [
-    trigger('openClose', [
-      state('open', style({ opacity: 1 })),
-      state('closed', style({ opacity: 0, display: 'none' })),
-      // Fades in when a bet becomes showable; disappears at once when it stops being one.
-      transition('closed => open', [style({ display: '*', opacity: 0 }), animate('500ms ease-in')]),
-    ]),
-  ],
 })
 export class PendingBetSelectionHeaderComponent {
   private readonly store = inject(Store);
