@@ -58,6 +58,23 @@ describe('accounts service', () => {
       expect(reply.body.responseMessage).toContain(message);
     });
 
+    it.each([
+      ['the link page', { account: '5'.repeat(21), pin: '7777' }],
+      ['the registration page', { username: '5'.repeat(21), password: '7777' }],
+    ])(
+      'names an over-long account number from %s instead of calling it missing',
+      async (_case, body) => {
+        const reply = await api('POST', '/Account', undefined, body);
+        expect([reply.status, reply.body]).toEqual([
+          400,
+          {
+            isSuccess: false,
+            responseMessage: 'The account number is too long (at most 20 characters).',
+          },
+        ]);
+      },
+    );
+
     it('validates the customer’s own linked account and refuses to validate another', async () => {
       const own = await api('POST', '/Account/Validate', punter, {
         username: '500123',
@@ -475,6 +492,16 @@ describe('accounts service', () => {
       expect((await api('POST', '/bet', undefined, [])).status).toBe(401);
     });
 
+    it.each([
+      ['without an id', undefined, 'Each bet needs its id.'],
+      ['with an over-long id', 'i'.repeat(201), 'The bet id is too long (at most 200 characters).'],
+    ])('refuses a bet %s and says which', async (_case, id, message) => {
+      const reply = await api('POST', '/bet', punter, [
+        { ...bet('x', sampleHandles().openRace, 'W', 1000), id },
+      ]);
+      expect(reply.body.bets).toEqual([{ id: null, isSuccess: false, responseMessage: message }]);
+    });
+
     describe('settling', () => {
       interface Slip {
         id: string;
@@ -829,6 +856,7 @@ describe('accounts service', () => {
         { BankingDetails: nominated.replace('62012345678', '999') },
         'not one of the bank accounts',
       ],
+      ['an over-long operator account number', { UserAccount: '5'.repeat(21) }, 'too long'],
     ])('answers %s with an unsuccessful outcome', async (_case, fields, message) => {
       const reply = await api('POST', '/Withdraw', punter, request(fields));
       expect(reply.body.isSuccess).toBe(false);

@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { BackendContext } from '../../context';
 import type { Fixture } from '../../data/types';
-import { isRecord, rand, text } from '../customers/http';
+import { isRecord, rand, text, tooLong } from '../customers/http';
 import {
   availableOf,
   linkedAccountOf,
@@ -181,6 +181,9 @@ export function placeBets(ctx: BackendContext, customer: Customer, bets: unknown
   return bets.map((element) => {
     const bet = isRecord(element) ? element : {};
     const id = text(bet['id'], 200) || null;
+    if (tooLong(bet['id'], 200)) {
+      return refused(null, 'The bet id is too long (at most 200 characters).');
+    }
     if (!id) {
       return refused(null, 'Each bet needs its id.');
     }

@@ -1,7 +1,7 @@
 import type { Router } from 'express';
 
 import type { BackendContext } from '../../context';
-import { isRecord, text } from '../customers/http';
+import { isRecord, text, tooLong } from '../customers/http';
 import {
   availableOf,
   checkSecret,
@@ -69,6 +69,13 @@ export function mountOperatorRoutes(router: Router, ctx: BackendContext): void {
     const body = isRecord(req.body) ? req.body : {};
     const typed = text(body['account'], 20) ?? text(body['username'], 20);
     const pin = body['pin'] ?? body['password'];
+    if (tooLong(body['account'], 20) || tooLong(body['username'], 20)) {
+      res.status(400).json({
+        isSuccess: false,
+        responseMessage: 'The account number is too long (at most 20 characters).',
+      });
+      return;
+    }
     if (typed === undefined || typeof pin !== 'string') {
       res
         .status(400)

@@ -2,7 +2,7 @@ import type { Router } from 'express';
 import { randomUUID } from 'node:crypto';
 
 import type { BackendContext } from '../../context';
-import { isRecord, rand, sameEmailOrEmpty, text } from '../customers/http';
+import { isRecord, rand, sameEmailOrEmpty, text, tooLong } from '../customers/http';
 import {
   availableOf,
   completeAccountNumber,
@@ -89,6 +89,12 @@ export function mountWithdrawalRoutes(router: Router, ctx: BackendContext): void
     }
     const body = req.body;
     const account = linkedAccountOf(customer);
+    if (tooLong(body['UserAccount'], 20)) {
+      res
+        .status(400)
+        .json(outcome(false, 'The account number is too long (at most 20 characters).'));
+      return;
+    }
     const typedAccount = text(body['UserAccount'], 20);
     if (
       (body['UserId'] !== undefined && body['UserId'] !== customer.id) ||
