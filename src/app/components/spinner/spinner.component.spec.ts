@@ -20,8 +20,10 @@ describe('SpinnerComponent', () => {
   const element = () => fixture.nativeElement as HTMLElement;
   const field = () =>
     element().querySelector('ion-input') as unknown as HTMLElement & { value: unknown };
+  // By class: once Ionic's elements are defined, a button's label moves inside its shadow root.
   const press = (label: 'Less' | 'More') => {
-    element().querySelector<HTMLElement>(`ion-button[aria-label="${label}"]`)!.click();
+    const step = label === 'Less' ? '.step-down' : '.step-up';
+    element().querySelector<HTMLElement>(`ion-button${step}`)!.click();
     fixture.detectChanges();
   };
   // Ionic's field reports typing through its own input event, carrying the text.
