@@ -48,6 +48,9 @@ describe('BannersComponent', () => {
     return { fixture, element: fixture.nativeElement as HTMLElement };
   }
 
+  // Spec files share one environment: an overridden selector would answer for the others too.
+  afterEach(() => store?.resetSelectors());
+
   const slides = (element: HTMLElement) => [...element.querySelectorAll('swiper-slide')];
 
   it('shows no carousel while there is no banner', () => {
