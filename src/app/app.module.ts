@@ -2,7 +2,7 @@ import { CUSTOM_ELEMENTS_SCHEMA, NgModule, provideZoneChangeDetection } from '@a
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { provideHttpClient, withInterceptors, withInterceptorsFromDi } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
-import { BrowserAnimationsModule } from '@angular/platform-browser/animations';
+import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { EffectsModule } from '@ngrx/effects';
@@ -50,7 +50,6 @@ import { storeDevtools } from './store-devtools';
   ],
   imports: [
     BrowserModule,
-    BrowserAnimationsModule,
     IonicModule.forRoot({ mode: 'ios' }),
     AppRoutingModule,
     FormsModule,
@@ -83,6 +82,8 @@ import { storeDevtools } from './store-devtools';
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi(), withInterceptors([accessTokenInterceptor])),
+    // Component animations, with their engine loaded after start rather than in the first bundle.
+    provideAnimationsAsync(),
   ],
   // The carousels are Swiper custom elements.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

@@ -2,10 +2,18 @@
 import { Type } from '@angular/core';
 
 import { FixtureDatePipe } from '../../components/fixtures/fixture-date.pipe';
+import { FixturesListComponent } from '../../components/fixtures/fixtures-list/fixtures-list.component';
 import { HorsesDetailsComponent } from '../../components/fixtures/horses-details/horses-details.component';
+import { HorsesFixturesCountryListComponent } from '../../components/fixtures/horses-fixtures-country-list/horses-fixtures-country-list.component';
+import { HorsesFixturesCountryVenueComponent } from '../../components/fixtures/horses-fixtures-country-venue/horses-fixtures-country-venue.component';
+import { HorsesFixturesListComponent } from '../../components/fixtures/horses-fixtures-list/horses-fixtures-list.component';
+import { HorsesFixturesNextListComponent } from '../../components/fixtures/horses-fixtures-next-list/horses-fixtures-next-list.component';
 import { HorsesFixturesRaceCardSliderComponent } from '../../components/fixtures/horses-fixtures-race-card-slider/horses-fixtures-race-card-slider.component';
 import { SportBreadcrumbsComponent } from '../../components/fixtures/sport-breadcrumbs/sport-breadcrumbs.component';
+import { SportSelectorComponent } from '../../components/fixtures/sport-selector/sport-selector.component';
 import { TimeToComponent } from '../../components/fixtures/time-to/time-to.component';
+import { TimelineDateNavigatorComponent } from '../../components/fixtures/timeline-date-navigator/timeline-date-navigator.component';
+import { TimelineSelectorComponent } from '../../components/fixtures/timeline-selector/timeline-selector.component';
 import { BreadcrumbsComponent } from '../breadcrumbs/breadcrumbs.component';
 import { DatePickerComponent } from '../date-picker/date-picker.component';
 import { LoaderComponent } from '../loaders/loader/loader.component';
@@ -16,6 +24,11 @@ export const BROWSING_EXPORTED: Type<unknown>[] = [
   MainMenuComponent,
   LoaderComponent,
   FixtureDatePipe,
+  FixturesListComponent,
+  SportSelectorComponent,
+  TimelineSelectorComponent,
+  TimelineDateNavigatorComponent,
+  HorsesFixturesListComponent,
   HorsesFixturesRaceCardSliderComponent,
   TimeToComponent,
   SportBreadcrumbsComponent,
@@ -23,7 +36,11 @@ export const BROWSING_EXPORTED: Type<unknown>[] = [
 ];
 
 /** Declared by SharedModule for its own components only. */
-export const BROWSING_INTERNAL: Type<unknown>[] = [];
+export const BROWSING_INTERNAL: Type<unknown>[] = [
+  HorsesFixturesCountryListComponent,
+  HorsesFixturesCountryVenueComponent,
+  HorsesFixturesNextListComponent,
+];
 
 /** Declared by AppModule: opened as modals or popovers from any page. */
 export const BROWSING_ROOT: Type<unknown>[] = [DatePickerComponent, BreadcrumbsComponent];

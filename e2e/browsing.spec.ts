@@ -1,0 +1,167 @@
+import { expect, test, type Page, type Request } from '@playwright/test';
+import { addDays, format, startOfDay } from 'date-fns';
+
+import { resetBackend } from './support/backend';
+
+// The home page, the fixtures-list page and their bars against the development back-end. The
+// back-end and the browser share the machine's time zone, so "today" is the same day for both.
+
+const isListQuery = (request: Request) =>
+  request.method() === 'GET' && new URL(request.url()).pathname === '/sports/api/Fixture';
+
+const query = (request: Request) => Object.fromEntries(new URL(request.url()).searchParams);
+
+/** Local midnight n days from today as the app sends it (wall-clock digits and a literal Z). */
+const boundary = (days: number, time = '00:00:00') =>
+  `${format(addDays(startOfDay(new Date()), days), 'yyyy-MM-dd')}T${time}Z`;
+
+/** Every list query the page sends from now on. */
+function listQueries(page: Page): Record<string, string>[] {
+  const sent: Record<string, string>[] = [];
+  page.on('request', (request) => {
+    if (isListQuery(request)) {
+      sent.push(query(request));
+    }
+  });
+  return sent;
+}
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('horses-fixtures-country-list section.country').first()).toBeVisible();
+}
+
+test.describe('browsing the fixture lists', () => {
+  test.beforeEach(async () => {
+    await resetBackend();
+  });
+
+  test("the home page shows today's meetings by country, South Africa open", async ({ page }) => {
+    await openHome(page);
+    const country = (code: string) => page.locator(`section.country[data-country="${code}"]`);
+
+    await expect(page.locator('section.country .country-name')).toHaveText([
+      'South Africa',
+      'United Kingdom',
+      'Australia',
+      'France',
+    ]);
+    await expect(country('ZAF').locator('.venue-name')).toHaveText(['Turffontein', 'Kenilworth']);
+    await expect(country('ZAF').locator('.venues')).toBeVisible();
+    for (const code of ['GBR', 'AUS', 'FRA']) {
+      await expect(country(code).locator('.venues')).toBeHidden();
+    }
+    // A long venue name is cut to 15 characters and a full stop.
+    await expect(country('GBR').locator('.venue-name')).toHaveText('Wolverhampton (.');
+
+    await country('GBR').locator('.country-header').click();
+    await expect(country('GBR').locator('.venues')).toBeVisible();
+    await country('ZAF').locator('.country-header').click();
+    await expect(country('ZAF').locator('.venues')).toBeHidden();
+    await country('ZAF').locator('.country-header').click();
+    await expect(country('ZAF').locator('.venues')).toBeVisible();
+  });
+
+  test('a timeline tap rewrites the address as a new history entry and queries that list', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const entries = await page.evaluate(() => history.length);
+    const future = page.waitForRequest(
+      (request) => isListQuery(request) && query(request)['timeline'] === 'future',
+    );
+
+    await page.locator('.timeline-tab', { hasText: 'Future' }).click();
+
+    expect(query(await future)).toEqual({
+      startDate: boundary(1),
+      endDate: boundary(6),
+      timeline: 'future',
+      type: '1',
+      sport: '1',
+    });
+    await expect(page).toHaveURL(/\/fixtures\/sport\/horses\/future$/);
+    expect(await page.evaluate(() => history.length)).toBe(entries + 1);
+    // No navigation: the home page stays, showing the new timeline's list.
+    await expect(page.locator('app-home')).toBeVisible();
+    await expect(page.locator('app-fixtures-list')).toHaveCount(0);
+    await expect(page.locator('.timeline-tab.active .heading')).toHaveText('Future');
+    await expect(
+      page.locator('horses-fixtures-country-list section.country').first(),
+    ).toBeVisible();
+  });
+
+  test('the past-day bar steps back and forth, and a cancelled calendar asks for nothing', async ({
+    page,
+  }) => {
+    await page.goto('/fixtures/sport/horses/past');
+    const bar = page.locator('timeline-date-navigator');
+    const dayText = (days: number) => format(addDays(new Date(), days), 'd MMM yyyy');
+    await expect(bar.locator('.day')).toHaveText(dayText(-1));
+    await expect(bar.locator('.forward')).toBeDisabled();
+    const sent = listQueries(page);
+
+    await bar.locator('.back').click();
+    await expect(bar.locator('.day')).toHaveText(dayText(-2));
+    await expect(bar.locator('.forward')).toBeEnabled();
+    await expect.poll(() => sent.length).toBe(1);
+    expect(sent[0]).toMatchObject({
+      startDate: boundary(-2),
+      endDate: boundary(-2, '23:59:59'),
+      timeline: 'past',
+      type: '1',
+    });
+
+    await bar.locator('.forward').click();
+    await expect(bar.locator('.day')).toHaveText(dayText(-1));
+    await expect(bar.locator('.forward')).toBeDisabled();
+    await expect.poll(() => sent.length).toBe(2);
+    expect(sent[1]).toMatchObject({ startDate: boundary(-1), endDate: boundary(-1, '23:59:59') });
+
+    await bar.locator('.day').click();
+    const picker = page.locator('ion-popover.datepicker-popover-container ion-datetime');
+    await expect(picker).toBeVisible();
+    const today = new Date();
+    const yesterday = addDays(today, -1);
+    if (today.getMonth() === yesterday.getMonth()) {
+      // The calendar opens on the month of the day shown and offers no day after yesterday.
+      const cell = (d: Date) =>
+        picker.locator(
+          `.calendar-day[data-year="${d.getFullYear()}"][data-month="${d.getMonth() + 1}"][data-day="${d.getDate()}"]`,
+        );
+      await expect(cell(today)).toBeDisabled();
+      await expect(cell(yesterday)).toBeEnabled();
+    }
+    await picker.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.locator('ion-popover.datepicker-popover-container')).toHaveCount(0);
+    await expect(bar.locator('.day')).toHaveText(dayText(-1));
+    // Give a stray request the time to show up before counting.
+    await page.waitForLoadState('networkidle');
+    expect(sent).toHaveLength(2);
+  });
+
+  test('a race tile opens its race page', async ({ page }) => {
+    await openHome(page);
+    const tile = page
+      .locator('section.country[data-country="ZAF"] horses-fixtures-country-venue')
+      .first()
+      .locator('.fixture-holder.open, .fixture-holder.poolopen')
+      .first();
+    const id = await tile.getAttribute('data-race-id');
+    expect(id).toMatch(/^\d+$/);
+    // Pool-open tiles pulse without end, so they never hold still for an ordinary click.
+    await tile.click({ force: true });
+    await expect(page).toHaveURL(`/fixture/sport/horses/details/${id}`);
+    await expect(page.locator('fixture-details-horses')).toBeAttached();
+  });
+
+  test('a next-race card opens its race page', async ({ page }) => {
+    await page.goto('/fixtures/sport/horses/next');
+    const card = page.locator('horses-fixtures-next-list .next-race').first();
+    await expect(card).toBeVisible();
+    await expect(card.locator('time-to .item-time')).toBeVisible();
+    const id = await card.getAttribute('data-fixture-id');
+    await card.click();
+    await expect(page).toHaveURL(`/fixture/sport/horses/details/${id}`);
+  });
+});

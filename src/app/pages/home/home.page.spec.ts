@@ -1,0 +1,119 @@
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { provideRouter } from '@angular/router';
+import { MenuController, NavController, Platform } from '@ionic/angular';
+import { provideMockStore } from '@ngrx/store/testing';
+
+import { PlatformService, Position } from '../../core/platform';
+import { FakePlatformService } from '../../core/platform/testing';
+import { selectAccount } from '../../core/state/account/selectors';
+import {
+  getFixtureGroupsByOptions,
+  getSport,
+  getTimeline,
+  isFixturesLoading,
+} from '../../core/state/fixtures/selectors';
+import { createInitialState } from '../../core/state/fixtures/state';
+import { Logger } from '../../services/logger.service';
+import { SharedModule } from '../../shared/shared.module';
+import { HomePage } from './home.page';
+
+const POSITION = {
+  timestamp: 0,
+  coords: { latitude: -33.9249, longitude: 18.4241, accuracy: 5 },
+} as Position;
+
+describe('HomePage', () => {
+  let fixture: ComponentFixture<HomePage>;
+  let device: FakePlatformService;
+  const nav = { navigateRoot: vi.fn(async () => true) };
+  const menu = { enable: vi.fn(async () => undefined) };
+  let logged: unknown[][];
+  const output = (_: string, __: number, ...values: unknown[]) => logged.push(values);
+
+  function build(native: boolean, platform: string, positionRefused = false) {
+    device = new FakePlatformService({ native, platform, position: POSITION });
+    if (positionRefused) {
+      device.positionError = new Error('User denied location permission');
+    }
+    TestBed.configureTestingModule({
+      imports: [SharedModule],
+      declarations: [HomePage],
+      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+      providers: [
+        provideRouter([]),
+        provideHttpClient(),
+        provideMockStore({
+          initialState: { fixtures: createInitialState() },
+          selectors: [
+            { selector: selectAccount, value: null },
+            { selector: getSport, value: 'horses' },
+            { selector: getTimeline, value: 'today' },
+            { selector: isFixturesLoading, value: false },
+            { selector: getFixtureGroupsByOptions, value: [] },
+          ],
+        }),
+        { provide: PlatformService, useValue: device },
+        { provide: Platform, useValue: { ready: async () => 'dom' } },
+        { provide: NavController, useValue: nav },
+        { provide: MenuController, useValue: menu },
+      ],
+    });
+    fixture = TestBed.createComponent(HomePage);
+    fixture.detectChanges();
+    return fixture.componentInstance.positionChecked;
+  }
+
+  beforeEach(() => {
+    nav.navigateRoot.mockClear();
+    menu.enable.mockClear();
+    logged = [];
+    Logger.outputs.push(output);
+  });
+  afterEach(() => Logger.outputs.splice(Logger.outputs.indexOf(output), 1));
+
+  it.each([
+    ['a browser', false, 'web'],
+    ['a browser on an iPhone', false, 'ios'],
+    ['the Android app', true, 'android'],
+  ])('in %s no position is asked for', async (_, native, platform) => {
+    await build(native, platform, true);
+    expect(device.calls).not.toContain('getCurrentPosition');
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
+  });
+
+  it('on the iOS app a position is asked for once and only its arrival is logged', async () => {
+    await build(true, 'ios');
+    expect(device.calls.filter((c) => c === 'getCurrentPosition')).toHaveLength(1);
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
+    const text = JSON.stringify(logged);
+    expect(text).toContain('resp');
+    expect(text).not.toContain('33.92');
+    expect(text).not.toContain('18.42');
+  });
+
+  it('on the iOS app without a position the location gate replaces the navigation', async () => {
+    await build(true, 'ios', true);
+    expect(nav.navigateRoot).toHaveBeenCalledWith(['/location-blocked']);
+  });
+
+  it('shows the sport bar, the timeline bar, the list and the betting bar, in that order', async () => {
+    await build(false, 'web');
+    const tags = [
+      ...fixture.nativeElement.querySelectorAll(
+        'main-menu, sport-selector, app-banners, timeline-selector, fixtures-list, app-bet-slip-menu',
+      ),
+    ].map((e: Element) => e.tagName.toLowerCase());
+    expect(tags).toEqual([
+      'main-menu',
+      'sport-selector',
+      'app-banners',
+      'timeline-selector',
+      'fixtures-list',
+      'app-bet-slip-menu',
+    ]);
+    fixture.componentInstance.ionViewWillEnter();
+    expect(menu.enable).toHaveBeenCalledWith(true, 'main-menu');
+  });
+});
