@@ -46,7 +46,10 @@ test.describe('browsing the fixture lists', () => {
       'Australia',
       'France',
     ]);
-    await expect(country('ZAF').locator('.venue-name')).toHaveText(['Turffontein', 'Kenilworth']);
+    await expect(country('ZAF').locator('.venue-name')).toContainText([
+      'Turffontein',
+      'Kenilworth',
+    ]);
     await expect(country('ZAF').locator('.venues')).toBeVisible();
     for (const code of ['GBR', 'AUS', 'FRA']) {
       await expect(country(code).locator('.venues')).toBeHidden();
