@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { provideRouter } from '@angular/router';
 import { MenuController, NavController, Platform } from '@ionic/angular';
-import { provideMockStore } from '@ngrx/store/testing';
+import { MockStore, provideMockStore } from '@ngrx/store/testing';
 
 import { PlatformService, Position } from '../../core/platform';
 import { FakePlatformService } from '../../core/platform/testing';
@@ -25,6 +25,9 @@ const POSITION = {
 } as Position;
 
 describe('HomePage', () => {
+  // Overrides live on the shared selectors: leave none behind for other specs.
+  afterEach(() => TestBed.inject(MockStore).resetSelectors());
+
   let fixture: ComponentFixture<HomePage>;
   let device: FakePlatformService;
   const nav = { navigateRoot: vi.fn(async () => true) };
