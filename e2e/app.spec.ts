@@ -49,13 +49,17 @@ test.describe('app shell and route table', () => {
     await expect(page.locator('app-accounts')).toBeVisible();
   });
 
-  test('an unknown path keeps the current page', async ({ page }) => {
+  test('an unknown address shows the home page, loaded or reached in the app', async ({ page }) => {
+    await page.goto('/no/such/page');
+    await expect(page.locator('app-home')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+
     await page.goto('/Terms');
     await expect(page.locator('app-terms')).toBeVisible();
+    // Paths match with their case: "/terms" is unknown too.
     await navigateInApp(page, '/terms');
-    await navigateInApp(page, '/no/such/page');
-    await expect(page.locator('app-terms')).toBeVisible();
-    await expect(page.locator('app-home')).toHaveCount(0);
+    await expect(page.locator('app-home')).toBeVisible();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
   });
 
   test('after the first page every page module is at hand without another load', async ({

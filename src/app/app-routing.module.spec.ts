@@ -50,15 +50,17 @@ describe('route table', () => {
     });
   });
 
-  it('holds 27 case-sensitive paths with no guard, redirect, data or catch-all', () => {
-    expect(routes).toHaveLength(27);
-    for (const route of routes) {
+  it('holds 27 case-sensitive page paths with no guard, redirect or data, then the catch-all', () => {
+    const pages = routes.slice(0, -1);
+    expect(pages).toHaveLength(27);
+    for (const route of pages) {
       expect(route.loadChildren).toBeDefined();
       expect(route.path).not.toBe('**');
       expect(
         route.redirectTo ?? route.canActivate ?? route.canMatch ?? route.resolve ?? route.data,
       ).toBeUndefined();
     }
+    expect(routes.at(-1)).toEqual({ path: '**', redirectTo: '' });
   });
 
   it.each<[string, Type<unknown>]>([
@@ -107,12 +109,11 @@ describe('route table', () => {
     '/Accounts/MyAccount',
     '/Accounts/Deposit/processing',
     '/nowhere',
-  ])('%s matches no route and leaves the current page', async (url) => {
+  ])('%s matches no page and shows the home page at "/"', async (url) => {
     const harness = await RouterTestingHarness.create();
     await harness.navigateByUrl('/Terms');
-    const router = TestBed.inject(Router);
-    await expect(router.navigateByUrl(url)).rejects.toThrow(/Cannot match any routes/);
-    expect(router.url).toBe('/Terms');
-    expect(harness.routeNativeElement?.tagName.toLowerCase()).toBe('app-terms');
+    const shown = await harness.navigateByUrl(url);
+    expect(shown).toBeInstanceOf(HomePage);
+    expect(TestBed.inject(Router).url).toBe('/');
   });
 });

@@ -1,9 +1,8 @@
 import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
 
-// No guards, no redirects, no catch-all: which pages a customer reaches is decided by the
-// menu and bar entries. An address that matches nothing fails its navigation and the current
-// page stays.
+// No guards: which pages a customer reaches is decided by the menu and bar entries. An address
+// that matches nothing shows the home page rather than a blank screen.
 export const routes: Routes = [
   {
     path: '',
@@ -158,6 +157,7 @@ export const routes: Routes = [
     loadChildren: () =>
       import('./pages/coming-soon/coming-soon.module').then((m) => m.ComingSoonPageModule),
   },
+  { path: '**', redirectTo: '' },
 ];
 
 @NgModule({

@@ -1,13 +1,44 @@
 import { Component, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { NavController, Platform, PopoverController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { Observable } from 'rxjs';
 
+import { LoginComponent } from './components/login/login.component';
 import { AuthService } from './core/auth.service';
+import { selectAccount } from './core/state/account/selectors';
+import { AccountState } from './core/state/account/state';
 import { applicationLoaded, platformReady } from './core/state/shared/actions';
 import { AccountService } from './services/account.service';
 import { Logger } from './services/logger.service';
+import { SignOutService } from './services/sign-out.service';
 
 const log = new Logger('App.Component');
+
+/** A row of the side menu. */
+export interface MenuEntry {
+  title: string;
+  url: string;
+  direct: 'forward';
+  icon: string;
+  authenticationRequired: boolean;
+}
+
+// The operator's own glyphs, drawn for this app.
+const MENU_ICONS = [
+  'c-icon-house',
+  'c-icon-coins-stack',
+  'c-icon-hand-coins',
+  'c-icon-profile-circle',
+  'c-icon-info-box',
+  'c-icon-terms',
+  'c-icon-horse',
+];
+addIcons({
+  close,
+  ...Object.fromEntries(MENU_ICONS.map((name) => [name, `assets/icons/${name}.svg`])),
+});
 
 @Component({
   selector: 'app-root',
@@ -19,11 +50,32 @@ export class AppComponent {
   private readonly store = inject(Store);
   private readonly platform = inject(Platform);
   private readonly auth = inject(AuthService);
+  private readonly popovers = inject(PopoverController);
+  private readonly nav = inject(NavController);
+  private readonly session = inject(SignOutService);
   // Created with the shell so the remember-me record is read before anyone can sign in.
   protected readonly accountService = inject(AccountService);
 
+  readonly account$: Observable<AccountState>;
+  readonly myBalancePage: MenuEntry;
+  readonly mainMenuPages: MenuEntry[];
+
   constructor() {
     this.store.dispatch(applicationLoaded());
+    this.account$ = this.store.select(selectAccount);
+    this.myBalancePage = {
+      title: 'My Balance: ',
+      url: '/Accounts/MyBalance',
+      direct: 'forward',
+      icon: 'c-icon-coins-stack',
+      authenticationRequired: true,
+    };
+    this.mainMenuPages = [
+      entry('My Profile', '/Accounts/MyProfile', 'c-icon-profile-circle', true),
+      entry('About Us', '/AboutUs', 'c-icon-info-box', false),
+      entry('Terms', '/Terms', 'c-icon-terms', false),
+      entry('Coming Soon', '/ComingSoon', 'c-icon-horse', false),
+    ];
     this.initializeApp();
   }
 
@@ -39,4 +91,37 @@ export class AppComponent {
   configure(): void {
     this.auth.configure();
   }
+
+  /** Opens the sign-in popover, centred (not anchored to the tapped row). */
+  async showLoginPopover(_event?: Event): Promise<void> {
+    const popover = await this.popovers.create({
+      component: LoginComponent,
+      cssClass: 'login-popover-container',
+      translucent: true,
+      alignment: 'center',
+    });
+    await popover.present();
+  }
+
+  /** Ends the session everywhere and leaves only the home page on the stack. */
+  logOut(): void {
+    this.session.signOut();
+    void this.nav.navigateRoot('/');
+  }
+
+  /** Rows whose entry needs a signed-in account show only while the account says so. */
+  shownPages(account: AccountState): MenuEntry[] {
+    return this.mainMenuPages.filter(
+      (page) => !page.authenticationRequired || account.isAuthenticated,
+    );
+  }
+}
+
+function entry(
+  title: string,
+  url: string,
+  icon: string,
+  authenticationRequired: boolean,
+): MenuEntry {
+  return { title, url, direct: 'forward', icon, authenticationRequired };
 }

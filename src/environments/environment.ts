@@ -24,4 +24,6 @@ export const environment = {
     identityAPI: 'https://identity-api.example.invalid/api',
     geoAPI: 'https://geo.example.invalid/api',
   },
+  // The operator's support mailbox, offered where a customer may need help.
+  supportEmail: 'support@example.invalid',
 };

@@ -27,5 +27,6 @@ export function loopbackEnvironment(port: number, production: boolean) {
       identityAPI: `${backend}/identity-api/api`,
       geoAPI: `${backend}/geo/api`,
     },
+    supportEmail: 'support@ruvelo.test',
   };
 }

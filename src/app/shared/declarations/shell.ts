@@ -1,6 +1,9 @@
 // Sign-in popover and message popover.
 import { Type } from '@angular/core';
 
+import { LoginComponent } from '../../components/login/login.component';
+import { NotificationPopoverComponent } from '../../components/notification/notification-popover.component';
+
 /** Declared and exported by SharedModule. */
 export const SHELL_EXPORTED: Type<unknown>[] = [];
 
@@ -8,4 +11,4 @@ export const SHELL_EXPORTED: Type<unknown>[] = [];
 export const SHELL_INTERNAL: Type<unknown>[] = [];
 
 /** Declared by AppModule: opened as modals or popovers from any page. */
-export const SHELL_ROOT: Type<unknown>[] = [];
+export const SHELL_ROOT: Type<unknown>[] = [LoginComponent, NotificationPopoverComponent];

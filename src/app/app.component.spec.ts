@@ -1,0 +1,152 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { NavController, Platform, PopoverController } from '@ionic/angular';
+import { MockStore, provideMockStore } from '@ngrx/store/testing';
+
+import { AppComponent } from './app.component';
+import { LoginComponent } from './components/login/login.component';
+import { AuthService } from './core/auth.service';
+import { selectAccount } from './core/state/account/selectors';
+import { AccountState, initialState } from './core/state/account/state';
+import { userLogOutRequested } from './core/state/user/actions';
+import { AccountService } from './services/account.service';
+
+const signedIn: Partial<AccountState> = {
+  isAuthenticated: true,
+  inReview: false,
+  bettingAvailable: true,
+  availableBalance: 123450,
+};
+
+function setUp(account: Partial<AccountState> = {}) {
+  const calls: string[] = [];
+  const popover = { present: vi.fn(async () => undefined) };
+  const popovers = { create: vi.fn(async () => popover) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      provideMockStore({
+        selectors: [{ selector: selectAccount, value: { ...initialState, ...account } }],
+      }),
+      { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
+      {
+        provide: AuthService,
+        useValue: { configure: () => undefined, logout: () => calls.push('identity client') },
+      },
+      { provide: AccountService, useValue: { logOut: () => calls.push('holder') } },
+      { provide: PopoverController, useValue: popovers },
+      {
+        provide: NavController,
+        useValue: { navigateRoot: (url: string) => calls.push(`navigate root ${url}`) },
+      },
+    ],
+  });
+  const store = TestBed.inject(MockStore);
+  store.scannedActions$.subscribe((action) => calls.push(action.type));
+  const fixture = TestBed.createComponent(AppComponent);
+  fixture.detectChanges();
+  const element: HTMLElement = fixture.nativeElement;
+  return {
+    fixture,
+    store,
+    calls,
+    popovers,
+    rows: () =>
+      [...element.querySelectorAll('.menu-row')].map((row) =>
+        (row.textContent ?? '').replace(/\s+/g, ' ').trim(),
+      ),
+    press: (label: string) =>
+      [...element.querySelectorAll<HTMLElement>('.menu-row')]
+        .find((row) => row.textContent?.trim() === label)!
+        .click(),
+    logo: () => element.querySelector('.menu-logo')?.getAttribute('src'),
+  };
+}
+
+describe('AppComponent', () => {
+  describe('side menu', () => {
+    const common = ['About Us', 'Terms', 'Coming Soon'];
+    it.each<[string, Partial<AccountState>, string[]]>([
+      ['signed out', {}, ['Log in', 'Home', ...common]],
+      [
+        'signed in',
+        signedIn,
+        [
+          'Top up my account',
+          'Home',
+          'My Balance: R1 234.50',
+          'My Bets',
+          'My Profile',
+          ...common,
+          'Log out',
+        ],
+      ],
+      [
+        'signed in and in review',
+        { ...signedIn, inReview: true },
+        ['Home', 'My Profile', ...common, 'Log out'],
+      ],
+      [
+        'signed in, betting unavailable',
+        { ...signedIn, bettingAvailable: false },
+        ['Home', 'My Bets', 'My Profile', ...common, 'Log out'],
+      ],
+      [
+        'signed out but still marked in review',
+        { inReview: true, bettingAvailable: false },
+        ['Log in', 'Home', ...common],
+      ],
+    ])('%s', (_, account, rows) => {
+      const menu = setUp(account);
+      expect(menu.rows()).toEqual(rows);
+      expect(menu.logo()).toBe('assets/logo/ruvelo_logo.svg');
+    });
+
+    it.each([
+      [0, 'My Balance: R0.00'],
+      [99, 'My Balance: R0.99'],
+      [100000000, 'My Balance: R1 000 000.00'],
+      [-2550, 'My Balance: -R25.50'],
+    ])('shows %i cents as %s', (cents, text) => {
+      const menu = setUp({ ...signedIn, availableBalance: cents });
+      expect(menu.rows()).toContain(text);
+    });
+
+    it('redraws the balance when the store changes it', () => {
+      const menu = setUp(signedIn);
+      menu.store.overrideSelector(selectAccount, {
+        ...initialState,
+        ...signedIn,
+        availableBalance: 500,
+      });
+      menu.store.refreshState();
+      menu.fixture.detectChanges();
+      expect(menu.rows()).toContain('My Balance: R5.00');
+    });
+  });
+
+  it('"Log in" opens the sign-in popover, centred with its style class', async () => {
+    const menu = setUp();
+    menu.press('Log in');
+    await Promise.resolve();
+    expect(menu.popovers.create).toHaveBeenCalledWith({
+      component: LoginComponent,
+      cssClass: 'login-popover-container',
+      translucent: true,
+      alignment: 'center',
+    });
+  });
+
+  it('"Log out" signs out in the store, the session holder and the identity client, then goes home as the root', async () => {
+    const menu = setUp(signedIn);
+    await Promise.resolve();
+    menu.calls.length = 0;
+    menu.press('Log out');
+    expect(menu.calls).toEqual([
+      userLogOutRequested.type,
+      'holder',
+      'identity client',
+      'navigate root /',
+    ]);
+  });
+});
