@@ -1,8 +1,8 @@
-import { Type, importProvidersFrom } from '@angular/core';
+import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { IonicModule } from '@ionic/angular';
+import { AngularDelegate } from '@ionic/angular';
 import { provideStore } from '@ngrx/store';
 
 import { routes } from './app-routing.module';
@@ -44,8 +44,9 @@ describe('route table', () => {
         provideStore(reducers),
         ...providePageTestServices(),
         provideFakePlatform(),
-        // Page modules import IonicModule, whose overlay controllers need its root services.
-        importProvidersFrom(IonicModule.forRoot()),
+        // Page modules import IonicModule, whose overlay controllers need its delegate. Not
+        // IonicModule.forRoot(): it registers the web components, which jsdom cannot host.
+        { provide: AngularDelegate, useValue: {} },
       ],
     });
   });
