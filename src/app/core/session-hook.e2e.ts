@@ -55,6 +55,10 @@ export function installSessionHook(): void {
       holder.rememberMe = false;
       holder.userPassword = '';
       holder.completeAuthentication(claims);
+      // As the sign-in popover does: the profile pages read the models filled here.
+      if (claims.profile_status) {
+        holder.populateUserModel(claims);
+      }
       return true;
     },
     signOut: () => signOut.signOut(),

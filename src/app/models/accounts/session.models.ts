@@ -120,9 +120,10 @@ export interface ProfileStatusRequest {
 export interface BankDetailsRequest {
   bankAccountId?: number;
   accountName: string;
-  accountNumber: string;
+  /** Typed numbers go as numbers; details put back after a failed save keep the held text. */
+  accountNumber: number | string;
   bank: string;
-  branchCode: string;
+  branchCode: number | string;
   authorise: boolean;
   agree: boolean;
   accountType: string;

@@ -1,12 +1,20 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
+import { SharedModule } from '../../shared/shared.module';
 import { AccountsPageRoutingModule } from './accounts-routing.module';
 import { AccountsPage } from './accounts.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, AccountsPageRoutingModule],
+  imports: [
+    CommonModule,
+    IonicModule,
+    ReactiveFormsModule,
+    SharedModule,
+    AccountsPageRoutingModule,
+  ],
   declarations: [AccountsPage],
 })
 export class AccountsPageModule {}

@@ -1,12 +1,20 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
+import { SharedModule } from '../../../shared/shared.module';
 import { AddBankAccountPageRoutingModule } from './add-bank-account-routing.module';
 import { AddBankAccountPage } from './add-bank-account.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, AddBankAccountPageRoutingModule],
+  imports: [
+    CommonModule,
+    IonicModule,
+    ReactiveFormsModule,
+    SharedModule,
+    AddBankAccountPageRoutingModule,
+  ],
   declarations: [AddBankAccountPage],
 })
 export class AddBankAccountPageModule {}

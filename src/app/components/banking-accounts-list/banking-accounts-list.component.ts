@@ -1,0 +1,48 @@
+import { Component, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+
+import { BankAccount } from '../../models/accounts';
+import { AccountService } from '../../services/account.service';
+import { BANKING_ICONS } from './banking.icons';
+
+/**
+ * The customer's bank accounts with the nominated one marked. A tap on another account nominates
+ * it; a tap on the nominated one opens it for editing. It draws from the session holder on every
+ * redraw, so a reload of the accounts shows without any action here (hence not OnPush).
+ */
+@Component({
+  selector: 'app-banking-accounts-list',
+  templateUrl: './banking-accounts-list.component.html',
+  styleUrls: ['./banking-accounts-list.component.scss'],
+  standalone: false,
+})
+export class BankingAccountsListComponent {
+  private readonly holder = inject(AccountService);
+  private readonly nav = inject(NavController);
+
+  constructor() {
+    addIcons(BANKING_ICONS);
+  }
+
+  get accounts(): BankAccount[] {
+    return this.holder.userBankAccounts;
+  }
+
+  selectAccount(account: BankAccount): void {
+    if (account.selected === true) {
+      void this.nav.navigateForward(['/Accounts/BankingDetails', account.bankAccountId]);
+      return;
+    }
+    for (const entry of this.holder.userBankAccounts) {
+      entry.selected = false;
+    }
+    account.selected = true;
+    this.holder.selectedUserBankAccount = account;
+  }
+
+  addNew(): void {
+    this.holder.selectedUserBankAccount = undefined;
+    void this.nav.navigateForward(['/Accounts/BankingDetails']);
+  }
+}

@@ -1,0 +1,186 @@
+import { AbstractControl, FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
+
+import { CustomValidators } from '../../helpers/custom-validators';
+import {
+  LinkedAccountCredentials,
+  ProfileUpdateRequest,
+  UserAccountModel,
+} from '../../models/accounts';
+
+export const ID_TYPE_IDENTIFICATION = 'Identification';
+export const ID_TYPE_PASSPORT = 'Passport';
+export const DEFAULT_ID_ORIGIN = 'ZAF';
+
+/** What the PIN field shows for a linked account: the PIN itself never reaches the page. */
+export const PIN_MASK = '••••';
+
+export const ID_TYPES = [
+  { value: ID_TYPE_IDENTIFICATION, text: 'South African Id' },
+  { value: ID_TYPE_PASSPORT, text: 'Passport' },
+] as const;
+
+export const PROVINCES = [
+  'Eastern Cape',
+  'Free State',
+  'Gauteng',
+  'KwaZulu-Natal',
+  'Limpopo',
+  'Mpumalanga',
+  'Northern Cape',
+  'North West',
+] as const;
+
+/**
+ * The province choices for a stored province: the eight of the list, and a stored province that
+ * is not among them (the profile may hold one from elsewhere) so the field shows what is held.
+ */
+export function provinceChoices(stored: string): string[] {
+  return stored && !(PROVINCES as readonly string[]).includes(stored)
+    ? [...PROVINCES, stored]
+    : [...PROVINCES];
+}
+
+export const PROFILE_SAVED_TEXT = 'Profile information saved.';
+export const PROFILE_NOT_SAVED_TEXT = 'Your profile could not be saved.';
+
+// Exactly 13 decimal digits, nothing around them.
+const ID_NUMBER_CHECK = CustomValidators.patternValidator(/^\d{13}$/, { exactLength: true });
+
+export type ProfileControl =
+  | 'title'
+  | 'firstName'
+  | 'lastName'
+  | 'idType'
+  | 'idOrigin'
+  | 'idNumber'
+  | 'dateOfBirth'
+  | 'residentialLine1'
+  | 'area'
+  | 'city'
+  | 'province'
+  | 'postalCode';
+
+/** Per control, in the order they show, the error key and its message. */
+export const PROFILE_MESSAGES: Record<ProfileControl, { type: string; message: string }[]> = {
+  title: [{ type: 'required', message: 'Title is required.' }],
+  firstName: [{ type: 'required', message: 'First Name is required.' }],
+  lastName: [{ type: 'required', message: 'Last Name is required.' }],
+  idType: [{ type: 'required', message: 'Identification Type is required.' }],
+  idOrigin: [{ type: 'required', message: 'Country Origin is required.' }],
+  idNumber: [
+    { type: 'required', message: 'Identification/Passport number is required.' },
+    { type: 'exactLength', message: 'Identification number requires 13 characters.' },
+  ],
+  dateOfBirth: [{ type: 'required', message: 'Date of birth is required.' }],
+  residentialLine1: [{ type: 'required', message: 'Residential Address is required.' }],
+  area: [{ type: 'required', message: 'Area is required.' }],
+  city: [{ type: 'required', message: 'City is required.' }],
+  province: [{ type: 'required', message: 'Province is required.' }],
+  postalCode: [{ type: 'required', message: 'Postal Code is required.' }],
+};
+
+function idValidators(idType: string): { idNumber: ValidatorFn[]; idOrigin: ValidatorFn[] } {
+  return idType === ID_TYPE_PASSPORT
+    ? { idNumber: [Validators.required], idOrigin: [Validators.required] }
+    : { idNumber: [Validators.required, ID_NUMBER_CHECK], idOrigin: [] };
+}
+
+/**
+ * Gives the number and origin controls the rules of the identification type and checks them
+ * again at once, so their messages follow the type.
+ */
+export function applyIdTypeRules(form: FormGroup, idType: string): void {
+  const rules = idValidators(idType);
+  const idNumber = form.get('idNumber') as AbstractControl;
+  const idOrigin = form.get('idOrigin') as AbstractControl;
+  idNumber.setValidators(rules.idNumber);
+  idOrigin.setValidators(rules.idOrigin);
+  idNumber.updateValueAndValidity();
+  idOrigin.updateValueAndValidity();
+}
+
+/**
+ * The profile form from the held profile. A profile without an origin gets "ZAF" written into
+ * it; the form starts with the rules of the stored identification type, so a passport holder's
+ * number is not held to the 13-digit check.
+ */
+export function buildProfileForm(
+  account: UserAccountModel,
+  linked: LinkedAccountCredentials | undefined,
+): FormGroup {
+  const idType = account.idType || ID_TYPE_IDENTIFICATION;
+  if (!account.idOrigin) {
+    account.idOrigin = DEFAULT_ID_ORIGIN;
+  }
+  const rules = idValidators(idType);
+  const readOnly = (value: string) => new FormControl({ value, disabled: true });
+  return new FormGroup({
+    title: new FormControl(account.title, Validators.required),
+    firstName: new FormControl(account.firstName, Validators.required),
+    lastName: new FormControl(account.lastName, Validators.required),
+    idType: new FormControl(idType, Validators.required),
+    idOrigin: new FormControl(account.idOrigin, rules.idOrigin),
+    idNumber: new FormControl(account.idNumber, { validators: rules.idNumber, updateOn: 'blur' }),
+    dateOfBirth: new FormControl(account.dateOfBirth, Validators.required),
+    telephoneMobile: readOnly(account.telephoneMobile),
+    contactEmail: readOnly(account.contactEmail),
+    queltAccount: readOnly(linked?.account ?? ''),
+    queltPin: readOnly(linked ? PIN_MASK : ''),
+    residentialLine1: new FormControl(account.residentialLine1, Validators.required),
+    residentialLine2: new FormControl(account.residentialLine2),
+    area: new FormControl(account.area, Validators.required),
+    city: new FormControl(account.city, Validators.required),
+    province: new FormControl(account.province, Validators.required),
+    postalCode: new FormControl(account.postalCode, Validators.required),
+  });
+}
+
+const text = (value: unknown): string =>
+  value === undefined || value === null ? '' : String(value);
+
+/** The save body from the form's value; nothing of the contact data or the operator account. */
+export function profileUpdateRequest(value: Record<string, unknown>): ProfileUpdateRequest {
+  return {
+    title: text(value['title']),
+    firstName: text(value['firstName']),
+    lastName: text(value['lastName']),
+    idNumber: text(value['idNumber']),
+    idType: text(value['idType']),
+    dateOfBirth: text(value['dateOfBirth']),
+    idOrigin: text(value['idOrigin']),
+    address: {
+      line1: text(value['residentialLine1']),
+      line2: text(value['residentialLine2']),
+      area: text(value['area']),
+      city: text(value['city']),
+      province: text(value['province']),
+      postalCode: text(value['postalCode']),
+      country: '',
+    },
+  };
+}
+
+/** The messages a control shows now: its errors, once changed, visited or submitted. */
+export function visibleMessages(
+  control: AbstractControl | null,
+  messages: readonly { type: string; message: string }[],
+  submitted: boolean,
+): string[] {
+  if (!control || !(control.dirty || control.touched || submitted)) {
+    return [];
+  }
+  return messages.filter((entry) => control.hasError(entry.type)).map((entry) => entry.message);
+}
+
+/** A stored or picked year-month-day as the date field shows it ("Mar 05, 1990"); '' when none. */
+export function birthDateText(value: unknown): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(text(value));
+  if (!match) {
+    return '';
+  }
+  const [, year, month, day] = match;
+  const name = MONTHS[Number(month) - 1];
+  return name ? `${name} ${day}, ${year}` : '';
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
