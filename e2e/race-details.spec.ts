@@ -75,25 +75,36 @@ test.describe('race details', () => {
     );
   });
 
-  test('picks in a boxed trifecta light the runners, and a scratched runner takes no pick', async ({
+  test('picks build the pending bet: the strip and the betting bar follow, a boxed trifecta over four runners is 24 combinations', async ({
     page,
   }) => {
     await openRace(page, samples['scratchedOpenRace']);
+    const { details } = await raceRecord(samples['scratchedOpenRace']);
+    const horses = details.RaceCard.Horses;
+    const scratched = Number(horses.find(isScratched)?.HorseNo);
+    const active = horses
+      .filter((horse) => !isScratched(horse))
+      .map((horse) => Number(horse.HorseNo));
+    const strip = page.locator('pending-bet-selection-header');
+    const bar = page.locator('app-bet-slip-menu');
+    await expect(strip.locator('.strip-count')).toHaveCount(0);
+
+    // A win bet on one runner: its minimum stake, one bet in the slip.
+    await runnerRow(page, active[0]).locator('button.cell').click();
+    await expect(strip.locator('.strip-count')).toHaveText('1');
+    await expect(strip.locator('.strip-stake')).toHaveText('R 5.00');
+    await expect(bar.locator('.count-badge')).toHaveText('1');
+    await expect(bar.locator('.total-badge')).toHaveText('R5.00');
+
     await poolItem(page, 'TRI').click();
     await expect(page.locator('horses-details-pool-multi-market .pool-header')).toContainText(
       'Trifecta',
     );
     await page.locator('button.modifier', { hasText: 'Boxed' }).click();
     await expect(page.locator('button.modifier', { hasText: 'Boxed' })).toHaveClass(/selected/);
+    await expect(strip.locator('.strip-count')).toHaveCount(0);
 
-    const { details } = await raceRecord(samples['scratchedOpenRace']);
-    const horses = details.RaceCard.Horses;
-    const scratched = Number(horses.find(isScratched)?.HorseNo);
-    const picks = horses
-      .filter((horse) => !isScratched(horse))
-      .slice(0, 4)
-      .map((horse) => Number(horse.HorseNo));
-    for (const horseNo of picks) {
+    for (const horseNo of active.slice(0, 4)) {
       await runnerRow(page, horseNo).locator('button.cell').click();
     }
     // The scratched runner's row is covered and takes no tap.
@@ -102,10 +113,16 @@ test.describe('race details', () => {
     const lit = page.locator('horses-details-market-runner button.cell.selected');
     await expect(lit).toHaveCount(4);
     await expect(runnerRow(page, scratched).locator('button.cell')).not.toHaveClass(/selected/);
+    // 4 × 3 × 2 ordered triples at R1 each, above the pool's minimum.
+    await expect(strip.locator('.strip-count')).toHaveText('24');
+    await expect(strip.locator('.strip-stake')).toHaveText('R 24.00');
+    await expect(bar.locator('.count-badge')).toHaveText('2');
+    await expect(bar.locator('.total-badge')).toHaveText('R29.00');
 
-    // Another pool shows its own picks: none yet.
+    // Back to the win pool: its own bet, still one runner.
     await poolItem(page, 'W').click();
-    await expect(lit).toHaveCount(0);
+    await expect(lit).toHaveCount(1);
+    await expect(strip.locator('.strip-count')).toHaveText('1');
   });
 
   test('the slider switches race in place: the address changes, nothing is fetched again', async ({
@@ -149,8 +166,14 @@ test.describe('race details', () => {
     await expect(
       legs.nth(1).locator('horses-details-race-field-selector button').first(),
     ).toHaveClass(/selected/);
-    await legs.nth(0).locator('button.runner-cell').nth(0).click();
+    await legs.nth(0).locator('button.runner-cell:not(.scratched)').nth(0).click();
     await expect(legs.nth(0).locator('button.runner-cell.selected')).toHaveCount(1);
+    // Valid only with a pick in every leg: then the strip shows it.
+    const strip = page.locator('pending-bet-selection-header');
+    await expect(strip.locator('.strip-count')).toHaveCount(0);
+    await legs.nth(2).locator('button.runner-cell:not(.scratched)').nth(0).click();
+    const field = await legs.nth(1).locator('button.runner-cell:not(.scratched)').count();
+    await expect(strip.locator('.strip-count')).toHaveText(String(field));
   });
 
   test('a resulted race shows its placings, a dead heat sharing a place, and dividends', async ({
