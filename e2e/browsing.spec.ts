@@ -143,6 +143,35 @@ test.describe('browsing the fixture lists', () => {
     expect(sent).toHaveLength(2);
   });
 
+  test('a day confirmed in the calendar is shown and its whole local day queried', async ({
+    page,
+  }) => {
+    await page.goto('/fixtures/sport/horses/past');
+    const bar = page.locator('timeline-date-navigator');
+    await expect(bar.locator('.forward')).toBeDisabled();
+    const sent = listQueries(page);
+    // The first of the month of yesterday is always on the calendar it opens with.
+    const yesterday = addDays(startOfDay(new Date()), -1);
+    const first = new Date(yesterday.getFullYear(), yesterday.getMonth(), 1);
+    const days = Math.round((first.getTime() - startOfDay(new Date()).getTime()) / 86_400_000);
+
+    await bar.locator('.day').click();
+    const picker = page.locator('ion-popover.datepicker-popover-container ion-datetime');
+    await picker
+      .locator(`.calendar-day[data-month="${first.getMonth() + 1}"][data-day="1"]`)
+      .click();
+    expect(sent).toHaveLength(0);
+    await picker.getByRole('button', { name: 'Done' }).click();
+
+    await expect(bar.locator('.day')).toHaveText(format(first, 'd MMM yyyy'));
+    await expect.poll(() => sent.length).toBe(1);
+    expect(sent[0]).toMatchObject({
+      startDate: boundary(days),
+      endDate: boundary(days, '23:59:59'),
+      timeline: 'past',
+    });
+  });
+
   test('a race tile opens its race page', async ({ page }) => {
     await openHome(page);
     const tile = page
