@@ -1,8 +1,20 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
 
+addIcons({ close });
+
+/** An empty modal page: a title and a close button. */
 @Component({
   selector: 'app-search-filter',
-  template: '<ion-content></ion-content>',
+  templateUrl: './search-filter.page.html',
   standalone: false,
 })
-export class SearchFilterPage {}
+export class SearchFilterPage {
+  private readonly modal = inject(ModalController);
+
+  closeModal(): void {
+    void this.modal.dismiss();
+  }
+}

@@ -1,12 +1,20 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
+import { SharedModule } from '../../../shared/shared.module';
 import { SoccerResultsListPageRoutingModule } from './soccer-results-list-routing.module';
 import { SoccerResultsListPage } from './soccer-results-list.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, SoccerResultsListPageRoutingModule],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    SharedModule,
+    SoccerResultsListPageRoutingModule,
+  ],
   declarations: [SoccerResultsListPage],
 })
 export class SoccerResultsListPageModule {}

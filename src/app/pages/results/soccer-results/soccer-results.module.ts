@@ -1,12 +1,14 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
+import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
+import { SharedModule } from '../../../shared/shared.module';
 import { SoccerResultsPageRoutingModule } from './soccer-results-routing.module';
 import { SoccerResultsPage } from './soccer-results.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, SoccerResultsPageRoutingModule],
+  imports: [CommonModule, FormsModule, IonicModule, SharedModule, SoccerResultsPageRoutingModule],
   declarations: [SoccerResultsPage],
 })
 export class SoccerResultsPageModule {}
