@@ -31,6 +31,7 @@ export class SelectAccountPopoverComponent implements OnInit {
   }
 
   closePopover(): void {
-    void this.popovers.dismiss();
+    // A second tap while the popover closes finds none left to dismiss; that is no failure.
+    this.popovers.dismiss().catch(() => undefined);
   }
 }
