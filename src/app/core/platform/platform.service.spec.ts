@@ -7,6 +7,32 @@ import {
   isOpenableUrl,
 } from './platform.service';
 
+describe('external links', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['https://wa.me/27600000000', true],
+    ['http://www.ngb.org.za', true],
+    ['tel:0110000001', true],
+    ['mailto:support@ruvelo.example', true],
+    ['whatsapp://send?phone=27600000000', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<script>1</script>', false],
+    ['file:///etc/passwd', false],
+    ['ruvelo://payment', false],
+    ['', false],
+  ])('%s opens: %s', (url, allowed) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const platform = TestBed.inject(PlatformService);
+    expect(platform.openExternal(url)).toBe(allowed);
+    if (allowed) {
+      expect(open).toHaveBeenCalledWith(url, '_blank', 'noopener');
+    } else {
+      expect(open).not.toHaveBeenCalled();
+    }
+  });
+});
+
 describe('isOpenableUrl', () => {
   it.each([
     ['https://pay.example.co.za/checkout?id=1', true],

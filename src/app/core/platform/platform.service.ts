@@ -80,6 +80,18 @@ export interface InAppBrowserOptions {
 // Kept here as well, where the phone's facilities are looked for.
 export { isOpenableUrl } from '../url-rules';
 
+// Schemes a link that leaves the app may use: web pages, a call, an e-mail, the chat app.
+const EXTERNAL_LINK_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:', 'whatsapp:']);
+
+/** Whether an address may be handed to the system browser (or the phone's own handler). */
+export function isExternalLinkUrl(url: string): boolean {
+  try {
+    return EXTERNAL_LINK_SCHEMES.has(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}
+
 const NO_ZONE: Pick<NgZone, 'run' | 'runOutsideAngular'> = {
   run: <T>(fn: () => T): T => fn(),
   runOutsideAngular: <T>(fn: () => T): T => fn(),
@@ -221,6 +233,27 @@ export class PlatformService implements OnDestroy {
       return;
     }
     this.openWebWindow(url);
+  }
+
+  /**
+   * Opens a link outside the app: the system browser (or dialler, mail or chat app) on a phone, a
+   * new window in a browser. Refuses any scheme but http(s), tel:, mailto: and the chat app's.
+   */
+  openExternal(url: string): boolean {
+    if (!isExternalLinkUrl(url)) {
+      return false;
+    }
+    // In the installed app the web view hands a new window's address to the system, which opens
+    // it in the system browser or the app registered for its scheme.
+    const opened = window.open(url, '_blank', 'noopener');
+    if (opened) {
+      try {
+        opened.opener = null;
+      } catch {
+        // Cross-origin already.
+      }
+    }
+    return true;
   }
 
   async closeBrowser(): Promise<void> {

@@ -4,6 +4,7 @@ import { Observable, Subject } from 'rxjs';
 import {
   DeviceAppInfo,
   InAppBrowserOptions,
+  isExternalLinkUrl,
   ListenerHandle,
   PlatformService,
   Position,
@@ -130,6 +131,10 @@ export class FakePlatformService implements PlatformFacade {
     this.calls.push(`openBrowser:${url}`);
     this.browserOptions.push(options);
     this.openedUrls.push(url);
+  }
+  openExternal(url: string): boolean {
+    this.calls.push(`openExternal:${url}`);
+    return isExternalLinkUrl(url);
   }
   async closeBrowser(): Promise<void> {
     this.calls.push('closeBrowser');

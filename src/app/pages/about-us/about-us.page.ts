@@ -1,4 +1,16 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { MenuController } from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import { addIcons } from 'ionicons';
+import { logoWhatsapp } from 'ionicons/icons';
+import { selectHubsStatuses } from 'ngrx-signalr-core';
+import { Observable, map } from 'rxjs';
+
+import { operatorLinks, operatorSettings, whatsappUrl } from '../../../environments/operator';
+import { LiveUpdateService } from '../../core/platform/live-update.service';
+import { PlatformService } from '../../core/platform/platform.service';
+import { selectShared } from '../../core/state/shared/selectors';
+import { SharedState } from '../../core/state/shared/state';
 
 @Component({
   selector: 'app-about-us',
@@ -6,4 +18,77 @@ import { Component } from '@angular/core';
   styleUrls: ['./about-us.page.scss'],
   standalone: false,
 })
-export class AboutUsPage {}
+export class AboutUsPage {
+  private readonly store = inject(Store);
+  private readonly menu = inject(MenuController);
+  private readonly platform = inject(PlatformService);
+  private readonly liveUpdate = inject(LiveUpdateService);
+
+  isUpdateAvailable = false;
+  updating = false;
+  updateVersion = '';
+  progress = 0;
+
+  readonly sharedState$: Observable<SharedState>;
+  /** One connection state name per created hub, as the hub client reports it. */
+  readonly hubState$: Observable<string[]>;
+
+  readonly settings = operatorSettings;
+  readonly links = operatorLinks();
+  readonly whatsappUrl = whatsappUrl(operatorSettings.whatsappNumber);
+
+  constructor() {
+    addIcons({ logoWhatsapp });
+    void this.checkForUpdate();
+    this.sharedState$ = this.store.select(selectShared);
+    this.hubState$ = this.store
+      .select(selectHubsStatuses)
+      .pipe(map((hubs) => (hubs ?? []).map((hub) => String(hub.state))));
+  }
+
+  ionViewWillEnter(): void {
+    void this.menu.enable(true);
+  }
+
+  async checkForUpdate(): Promise<void> {
+    try {
+      const check = await this.liveUpdate.checkForUpdate();
+      if (check.isAvailable) {
+        this.isUpdateAvailable = true;
+        this.updateVersion = check.build ?? '';
+      }
+    } catch {
+      // No update service or no network: nothing is offered, and this page does not ask again.
+    }
+  }
+
+  async performAutomaticUpdate(): Promise<void> {
+    if (this.updating) {
+      return;
+    }
+    this.updating = true;
+    try {
+      const before = (await this.liveUpdate.getCurrentVersion())?.versionId;
+      const after = (
+        await this.liveUpdate.sync({ updateMethod: 'auto' }, (percent) => (this.progress = percent))
+      )?.versionId;
+      if (before === undefined || after === undefined) {
+        throw new Error('The live-update service named no version');
+      }
+      if (before !== after) {
+        // The service restarts the app on the new version by itself.
+        return;
+      }
+    } catch {
+      // A failed run looks like a run that found nothing: the offer goes without a message.
+    }
+    this.isUpdateAvailable = false;
+    this.updating = false;
+  }
+
+  /** Links that ask for the system browser. */
+  openExternal(url: string, event?: Event): void {
+    event?.preventDefault();
+    this.platform.openExternal(url);
+  }
+}

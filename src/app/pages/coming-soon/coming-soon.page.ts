@@ -1,4 +1,5 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { MenuController } from '@ionic/angular';
 
 @Component({
   selector: 'app-coming-soon',
@@ -6,4 +7,12 @@ import { Component } from '@angular/core';
   styleUrls: ['./coming-soon.page.scss'],
   standalone: false,
 })
-export class ComingSoonPage {}
+export class ComingSoonPage {
+  private readonly menu = inject(MenuController);
+
+  readonly features = ['ALL To Come Bets', 'Pre Race Will Pays', 'Fixed Odds', 'Hoofcast TV'];
+
+  ionViewWillEnter(): void {
+    void this.menu.enable(true);
+  }
+}

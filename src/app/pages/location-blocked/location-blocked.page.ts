@@ -1,4 +1,12 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { AlertController, NavController } from '@ionic/angular';
+
+import { PlatformService } from '../../core/platform/platform.service';
+import { Logger } from '../../services/logger.service';
+
+const log = new Logger('LocationBlocked.Page');
+
+export const LOCATION_REQUIRED_MESSAGE = 'Please ensure this app has access to locations.';
 
 @Component({
   selector: 'app-location-blocked',
@@ -6,4 +14,40 @@ import { Component } from '@angular/core';
   styleUrls: ['./location-blocked.page.scss'],
   standalone: false,
 })
-export class LocationBlockedPage {}
+export class LocationBlockedPage {
+  private readonly platform = inject(PlatformService);
+  private readonly nav = inject(NavController);
+  private readonly alerts = inject(AlertController);
+
+  /** A position request is under way: further taps wait for it. */
+  checking = false;
+
+  async validateGeo(): Promise<void> {
+    if (this.checking) {
+      return;
+    }
+    this.checking = true;
+    try {
+      // Only that a position can be had counts; where it lies is not looked at.
+      await this.platform.getCurrentPosition();
+      log.debug('a position was obtained');
+      await this.nav.navigateRoot(['/']);
+    } catch {
+      await this.showAlert();
+    } finally {
+      this.checking = false;
+    }
+  }
+
+  private async showAlert(): Promise<void> {
+    try {
+      const alert = await this.alerts.create({
+        message: LOCATION_REQUIRED_MESSAGE,
+        buttons: ['OK'],
+      });
+      await alert.present();
+    } catch (error) {
+      log.error('the location alert could not be shown', error);
+    }
+  }
+}

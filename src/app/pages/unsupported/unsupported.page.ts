@@ -1,4 +1,9 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { warningOutline } from 'ionicons/icons';
+
+import { PlatformService } from '../../core/platform/platform.service';
+import { NotificationService } from '../../services/notification.service';
 
 @Component({
   selector: 'app-unsupported',
@@ -6,4 +11,16 @@ import { Component } from '@angular/core';
   styleUrls: ['./unsupported.page.scss'],
   standalone: false,
 })
-export class UnsupportedPage {}
+export class UnsupportedPage {
+  private readonly platform = inject(PlatformService);
+  readonly notifications = inject(NotificationService);
+
+  constructor() {
+    addIcons({ warningOutline });
+  }
+
+  download(event: Event): void {
+    event.preventDefault();
+    this.platform.openExternal(this.notifications.downloadPath);
+  }
+}

@@ -1,0 +1,190 @@
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { MenuController } from '@ionic/angular';
+import { MockStore, provideMockStore } from '@ngrx/store/testing';
+import { selectHubsStatuses } from 'ngrx-signalr-core';
+
+import {
+  LiveUpdateCheck,
+  LiveUpdateService,
+  LiveUpdateVersion,
+} from '../../core/platform/live-update.service';
+import { PlatformService } from '../../core/platform/platform.service';
+import { FakePlatformService } from '../../core/platform/testing';
+import { selectShared } from '../../core/state/shared/selectors';
+import { initialState } from '../../core/state/shared/state';
+import { AboutUsPage } from './about-us.page';
+
+type Step<T> = T | Error;
+
+/** A live-update service that answers what each test scripts, and records the calls. */
+class FakeLiveUpdate extends LiveUpdateService {
+  calls: string[] = [];
+  constructor(
+    private readonly check: Step<LiveUpdateCheck>,
+    private readonly current: Step<LiveUpdateVersion> = { versionId: 'v1' },
+    private readonly synced: Step<LiveUpdateVersion> = { versionId: 'v2' },
+    private readonly progress: number[] = [],
+  ) {
+    super();
+  }
+  async checkForUpdate(): Promise<LiveUpdateCheck> {
+    this.calls.push('check');
+    return answer(this.check);
+  }
+  async getCurrentVersion(): Promise<LiveUpdateVersion> {
+    this.calls.push('current');
+    return answer(this.current);
+  }
+  async sync(_: unknown, onProgress: (percent: number) => void): Promise<LiveUpdateVersion> {
+    this.calls.push('sync');
+    this.progress.forEach(onProgress);
+    return answer(this.synced);
+  }
+}
+
+function answer<T>(step: Step<T>): T {
+  if (step instanceof Error) {
+    throw step;
+  }
+  return step;
+}
+
+describe('AboutUsPage', () => {
+  let fixture: ComponentFixture<AboutUsPage>;
+  let store: MockStore;
+
+  async function create(liveUpdate: FakeLiveUpdate): Promise<AboutUsPage> {
+    TestBed.configureTestingModule({
+      declarations: [AboutUsPage],
+      providers: [
+        provideMockStore({
+          selectors: [
+            { selector: selectShared, value: initialState },
+            { selector: selectHubsStatuses, value: [] },
+          ],
+        }),
+        { provide: LiveUpdateService, useValue: liveUpdate },
+        { provide: PlatformService, useValue: new FakePlatformService() },
+        { provide: MenuController, useValue: { enable: vi.fn() } },
+      ],
+      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+    });
+    store = TestBed.inject(MockStore);
+    fixture = TestBed.createComponent(AboutUsPage);
+    await fixture.whenStable();
+    fixture.detectChanges();
+    return fixture.componentInstance;
+  }
+
+  const text = (selector: string) =>
+    [...(fixture.nativeElement as HTMLElement).querySelectorAll(selector)].map((e) =>
+      e.textContent?.trim(),
+    );
+
+  describe('update check and run', () => {
+    it.each<[string, FakeLiveUpdate, boolean, string[]]>([
+      [
+        'an update with its build is offered',
+        new FakeLiveUpdate({ isAvailable: true, build: '1.4.2' }),
+        true,
+        ['Update Application 1.4.2'],
+      ],
+      [
+        'an update without a build still offers the button',
+        new FakeLiveUpdate({ isAvailable: true }),
+        true,
+        ['Update Application'],
+      ],
+      ['no update offers nothing', new FakeLiveUpdate({ isAvailable: false }), false, []],
+      ['a failed check offers nothing', new FakeLiveUpdate(new Error('offline')), false, []],
+    ])('%s', async (_, liveUpdate, offered, buttons) => {
+      const page = await create(liveUpdate);
+      expect(page.isUpdateAvailable).toBe(offered);
+      expect(text('ion-button.update')).toEqual(buttons);
+      expect(liveUpdate.calls).toEqual(['check']);
+    });
+
+    it.each<[string, FakeLiveUpdate]>([
+      [
+        'the same version after the run',
+        new FakeLiveUpdate({ isAvailable: true }, { versionId: 'v1' }, { versionId: 'v1' }),
+      ],
+      [
+        'a failed synchronisation',
+        new FakeLiveUpdate({ isAvailable: true }, { versionId: 'v1' }, new Error('no space')),
+      ],
+      [
+        'a failed version read (nothing synchronised)',
+        new FakeLiveUpdate({ isAvailable: true }, new Error('no service')),
+      ],
+      [
+        'an answer without a version',
+        new FakeLiveUpdate({ isAvailable: true }, { versionId: 'v1' }, {}),
+      ],
+    ])('withdraws the offer for good after %s', async (_, liveUpdate) => {
+      const page = await create(liveUpdate);
+      await page.performAutomaticUpdate();
+      fixture.detectChanges();
+      expect([page.isUpdateAvailable, page.updating]).toEqual([false, false]);
+      expect(text('ion-button.update')).toEqual([]);
+      expect(fixture.nativeElement.querySelector('ion-progress-bar')).toBeNull();
+    });
+
+    it('keeps the progress bar while the service installs a new version and restarts', async () => {
+      const liveUpdate = new FakeLiveUpdate(
+        { isAvailable: true, build: '2' },
+        { versionId: 'v1' },
+        { versionId: 'v2' },
+        [10, 55],
+      );
+      const page = await create(liveUpdate);
+      await page.performAutomaticUpdate();
+      fixture.detectChanges();
+      expect([page.isUpdateAvailable, page.updating, page.progress]).toEqual([true, true, 55]);
+      expect(text('ion-button.update')).toEqual([]);
+      expect(fixture.nativeElement.querySelector('ion-progress-bar')).not.toBeNull();
+      expect(liveUpdate.calls).toEqual(['check', 'current', 'sync']);
+    });
+
+    it('starts one run however often the button is tapped', async () => {
+      const liveUpdate = new FakeLiveUpdate({ isAvailable: true }, { versionId: 'v1' });
+      const page = await create(liveUpdate);
+      await Promise.all([page.performAutomaticUpdate(), page.performAutomaticUpdate()]);
+      expect(liveUpdate.calls.filter((c) => c === 'sync')).toHaveLength(1);
+    });
+  });
+
+  it('shows the version only with app information, and one line per hub with its state', async () => {
+    await create(new FakeLiveUpdate({ isAvailable: false }));
+    expect(text('.version')).toEqual([]);
+    expect(text('.hub-state')).toEqual([]);
+
+    store.overrideSelector(selectShared, {
+      ...initialState,
+      appInfo: { name: 'Ruvelo', id: 'app.ruvelo', build: '7', version: '1.2.0' },
+    });
+    store.overrideSelector(selectHubsStatuses, [
+      { hubName: 'fixtures', url: 'https://hub.example/hub/fixtures', state: 'connected' },
+    ]);
+    store.refreshState();
+    fixture.detectChanges();
+    expect(text('.version')).toEqual(['Version 1.2.0']);
+    expect(text('.hub-state')).toEqual(['connected']);
+  });
+
+  it('lists the other links in order, joined by bars', async () => {
+    await create(new FakeLiveUpdate({ isAvailable: false }));
+    const links = text('.other-links .links a');
+    expect(links.slice(0, 5)).toEqual([
+      'Introduction to Betting',
+      'About Us',
+      "FAQ's",
+      'Terms & Conditions',
+      'FICA',
+    ]);
+    expect(links).toHaveLength(10);
+    expect(links[9]).toMatch(/ T's & C's$/);
+    expect(text('.other-links .separator')).toHaveLength(9);
+  });
+});
