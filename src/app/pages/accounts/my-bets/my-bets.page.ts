@@ -1,4 +1,15 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, ViewChild, inject } from '@angular/core';
+import { IonContent, MenuController } from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import { addIcons } from 'ionicons';
+import { chevronForwardOutline, receiptOutline } from 'ionicons/icons';
+
+import { BetSlipRecord } from '../../../core/models/bet-slip-record.model';
+import { fetchBets } from '../../../core/state/bets/actions';
+import { getOpenBets, getSettledBets, isFetchingBets } from '../../../core/state/bets/selectors';
+import { MyBetsHelper } from './my-bets.helper';
+
+export type MyBetsList = 'pending' | 'settled';
 
 @Component({
   selector: 'app-my-bets',
@@ -6,4 +17,42 @@ import { Component } from '@angular/core';
   styleUrls: ['./my-bets.page.scss'],
   standalone: false,
 })
-export class MyBetsPage {}
+export class MyBetsPage implements OnInit {
+  private readonly store = inject(Store);
+  private readonly menu = inject(MenuController);
+
+  @ViewChild('pageTop') pageTop?: IonContent;
+
+  list: MyBetsList = 'pending';
+
+  readonly openBets$ = this.store.select(getOpenBets);
+  readonly settledBets$ = this.store.select(getSettledBets);
+  readonly fetchingBets$ = this.store.select(isFetchingBets);
+
+  readonly helper = MyBetsHelper;
+
+  constructor() {
+    addIcons({ chevronForwardOutline, receiptOutline });
+  }
+
+  ngOnInit(): void {
+    // Once per page: switching lists or coming back to the page does not reload.
+    this.store.dispatch(fetchBets());
+  }
+
+  ionViewWillEnter(): void {
+    void this.menu.enable(true);
+  }
+
+  show(list: unknown): void {
+    if (list !== 'pending' && list !== 'settled') {
+      return;
+    }
+    this.list = list;
+    void this.pageTop?.scrollToTop();
+  }
+
+  trackBet(_: number, bet: BetSlipRecord): string {
+    return bet.id;
+  }
+}
