@@ -17,7 +17,7 @@ import {
   standalone: false,
 })
 export class OperatorContactsComponent {
-  readonly settings = operatorSettings;
+  readonly contacts = operatorSettings;
   readonly phones = telephoneLinks(operatorSettings.telephones);
   readonly coordinatesUrl = coordinatesMapUrl(
     operatorSettings.office.latitude,

@@ -33,9 +33,9 @@ export class AboutUsPage {
   /** One connection state name per created hub, as the hub client reports it. */
   readonly hubState$: Observable<string[]>;
 
-  readonly settings = operatorSettings;
   readonly links = operatorLinks();
   readonly whatsappUrl = whatsappUrl(operatorSettings.whatsappNumber);
+  readonly fineprint = operatorSettings.fineprint;
 
   constructor() {
     addIcons({ logoWhatsapp });

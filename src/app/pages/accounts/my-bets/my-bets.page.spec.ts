@@ -93,8 +93,16 @@ describe('MyBetsPage', () => {
   }
 
   const element = () => fixture.nativeElement as HTMLElement;
+  // A column's label and value read as one line, as the customer reads them.
+  const lineOf = (e: Element) =>
+    (e.tagName === 'ION-COL' && e.children.length > 1
+      ? [...e.children].map((child) => child.textContent).join(' ')
+      : (e.textContent ?? '')
+    )
+      .replace(/\s+/g, ' ')
+      .trim();
   const texts = (selector: string, root: ParentNode = element()) =>
-    [...root.querySelectorAll(selector)].map((e) => e.textContent?.replace(/\s+/g, ' ').trim());
+    [...root.querySelectorAll(selector)].map(lineOf);
 
   function showSettled() {
     fixture.componentInstance.show('settled');
@@ -162,10 +170,7 @@ describe('MyBetsPage', () => {
   ])('pending card of %s', (_, bet, lines) => {
     create([bet]);
     const card = element().querySelector('ion-card')!;
-    expect([
-      ...texts('p', card),
-      ...texts('ion-col', card).map((t) => t!.replace(/^(Date|Times:|Amount:) /, '$1 ')),
-    ]).toEqual(lines);
+    expect([...texts('p', card), ...texts('ion-col', card)]).toEqual(lines);
   });
 
   it.each<[string, BetSlipRecord, string[], string, string | null]>([

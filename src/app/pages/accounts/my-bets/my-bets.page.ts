@@ -21,7 +21,7 @@ export class MyBetsPage implements OnInit {
   private readonly store = inject(Store);
   private readonly menu = inject(MenuController);
 
-  @ViewChild('pageTop') pageTop?: IonContent;
+  @ViewChild('pageTop', { read: IonContent }) pageTop?: IonContent;
 
   list: MyBetsList = 'pending';
 
