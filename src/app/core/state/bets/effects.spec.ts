@@ -28,6 +28,7 @@ import {
   setSelectedPendingBet,
   submitPendingBets,
 } from './actions';
+import { userLogOutRequested } from '../user/actions';
 import { BetEffects } from './effects';
 import {
   getPendingForFixturePool,
@@ -278,6 +279,22 @@ describe('BetEffects', () => {
       store.dispatch(fetchBets());
       expect(answers(fetchBetsFailed.type)).toHaveLength(1);
       expect(answers(fetchBetsSuccess.type)).toHaveLength(1);
+    });
+
+    it('a reply after a log-out is dropped, and the history shown before it is gone', () => {
+      const pending = new Subject<BetSlipRecord[]>();
+      const replies = [of([{ id: 'mine', createdOn: '2026-12-01' } as BetSlipRecord]), pending];
+      const { store, answers, slip, tap } = setUp({ getBetSlips: () => replies.shift()! });
+      store.dispatch(fetchBets());
+      expect(slip().ids).toEqual(['mine']);
+      tap(1);
+      store.dispatch(fetchBets());
+      store.dispatch(userLogOutRequested());
+      pending.next([{ id: 'late', createdOn: '2026-12-02' } as BetSlipRecord]);
+      expect(answers(fetchBetsSuccess.type)).toHaveLength(1);
+      expect([slip().ids, slip().loading]).toEqual([[], true]);
+      // The slip is not the history: its bets stay for the next sign-in.
+      expect(slip().pendingBets).toHaveLength(1);
     });
   });
 

@@ -2,13 +2,14 @@ import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { concatLatestFrom } from '@ngrx/operators';
 import { Store } from '@ngrx/store';
-import { catchError, defer, exhaustMap, map, of, switchMap } from 'rxjs';
+import { catchError, defer, exhaustMap, map, of, switchMap, takeUntil } from 'rxjs';
 
 import { PoolType } from '../../models';
 import { BetService } from '../../services/bet.service';
 import { getSelectedFixtureId } from '../fixtures/selectors';
 import { filterPoolTypesSuccess, updateSelectedPoolType } from '../pool-types/actions';
 import { noActionRequired } from '../shared/actions';
+import { userLogOutRequested } from '../user/actions';
 import {
   fetchBets,
   fetchBetsFailed,
@@ -34,6 +35,8 @@ export class BetEffects {
         this.bets.getBetSlips().pipe(
           map((bets) => fetchBetsSuccess({ bets })),
           catchError((error: unknown) => of(fetchBetsFailed({ error }))),
+          // A reply after a log-out is the previous customer's history.
+          takeUntil(this.actions$.pipe(ofType(userLogOutRequested))),
         ),
       ),
     ),

@@ -20,6 +20,7 @@ import {
   setSelectedPendingBet,
   submitPendingBets,
 } from './actions';
+import { userLogOutRequested } from '../user/actions';
 import { betsAdaptor, BetsState, initialState } from './state';
 
 const BET_STATUS_CLOSED = 2;
@@ -61,6 +62,8 @@ export const betsReducer = createReducer(
   initialState,
   on(fetchBets, (state) => ({ ...state, loading: true })),
   on(fetchBetsSuccess, (state, { bets }) => betsAdaptor.setAll(bets, { ...state, loading: false })),
+  // The history is the signed-out customer's: nobody after them may see it. The slip stays.
+  on(userLogOutRequested, (state) => betsAdaptor.removeAll({ ...state, loading: true })),
   on(submitPendingBets, (state) => ({
     ...state,
     placingBets: true,
