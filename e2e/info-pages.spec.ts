@@ -29,6 +29,8 @@ test.describe('information and gate pages', () => {
     page,
     context,
   }) => {
+    // No network here: answer the chat address so the new window keeps it.
+    await context.route('https://wa.me/**', (route) => route.fulfill({ body: 'chat' }));
     await page.goto('/AboutUs');
     const popup = context.waitForEvent('page');
     await page.getByRole('button', { name: 'Whatsapp Message' }).click();
