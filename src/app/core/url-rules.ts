@@ -35,6 +35,15 @@ export function isOpenableUrl(url: string | null | undefined): boolean {
   );
 }
 
+// Schemes a link that leaves the app may use: web pages, a call, an e-mail, the chat app.
+const EXTERNAL_LINK_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:', 'whatsapp:']);
+
+/** An address that may be handed to the system browser, or the phone's app for its scheme. */
+export function isExternalLinkUrl(url: string | null | undefined): boolean {
+  const parsed = parseUrl(url);
+  return !!parsed && EXTERNAL_LINK_SCHEMES.has(parsed.protocol);
+}
+
 /**
  * The request goes to one of the bases: same origin (scheme, host and port) and a path that is
  * the base's path or lies below it at a "/" boundary. So `…/api` covers `…/api` and `…/api/x`

@@ -10,7 +10,7 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import { TextZoom } from '@capacitor/text-zoom';
 import { Observable, Subject } from 'rxjs';
 
-import { isOpenableUrl } from '../url-rules';
+import { isExternalLinkUrl, isOpenableUrl } from '../url-rules';
 
 export type { Position, PositionOptions } from '@capacitor/geolocation';
 
@@ -78,19 +78,7 @@ export interface InAppBrowserOptions {
 }
 
 // Kept here as well, where the phone's facilities are looked for.
-export { isOpenableUrl } from '../url-rules';
-
-// Schemes a link that leaves the app may use: web pages, a call, an e-mail, the chat app.
-const EXTERNAL_LINK_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:', 'whatsapp:']);
-
-/** Whether an address may be handed to the system browser (or the phone's own handler). */
-export function isExternalLinkUrl(url: string): boolean {
-  try {
-    return EXTERNAL_LINK_SCHEMES.has(new URL(url).protocol);
-  } catch {
-    return false;
-  }
-}
+export { isExternalLinkUrl, isOpenableUrl } from '../url-rules';
 
 const NO_ZONE: Pick<NgZone, 'run' | 'runOutsideAngular'> = {
   run: <T>(fn: () => T): T => fn(),
