@@ -7,10 +7,12 @@ export interface OperatorLink {
   plain?: boolean;
 }
 
+import { environment } from './environment';
+
 export const operatorSettings = {
   whatsappNumber: '27600000000',
   telephones: ['011 000 0001', '011 000 0002', '011 000 0003', '011 000 0004'],
-  email: 'support@ruvelo.example',
+  email: environment.supportEmail,
   office: {
     address: '1 Example Road, Turffontein, Johannesburg, 2190',
     mapUrl: 'https://www.google.com/maps/search/?api=1&query=Turffontein+Johannesburg',

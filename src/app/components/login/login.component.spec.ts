@@ -5,6 +5,7 @@ import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { Observable, Subject, of } from 'rxjs';
 
 import { AuthService } from '../../core/auth.service';
+import { PlatformService } from '../../core/platform/platform.service';
 import { fetchAccount, setAccountIsInReview } from '../../core/state/account/actions';
 import {
   IdentityApiResponse,
@@ -341,6 +342,15 @@ describe('LoginComponent', () => {
       expect(link.textContent).toBe('support');
       expect(link.getAttribute('href')).toMatch(/^mailto:[^@\s]+@[^@\s]+$/);
       expect(popover.busy()).toBe(false);
+
+      // It leaves through the platform's external-link call, not the web view's own navigation.
+      const openExternal = vi
+        .spyOn(TestBed.inject(PlatformService), 'openExternal')
+        .mockReturnValue(true);
+      const click = new MouseEvent('click', { cancelable: true });
+      link.dispatchEvent(click);
+      expect(openExternal).toHaveBeenCalledWith(link.getAttribute('href'));
+      expect(click.defaultPrevented).toBe(true);
     });
 
     it.each<[string, IdentityApiResponse | string]>([

@@ -9,6 +9,7 @@ import { Subscription } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { AuthService } from '../../core/auth.service';
+import { PlatformService } from '../../core/platform/platform.service';
 import { fetchAccount, setAccountIsInReview } from '../../core/state/account/actions';
 import { IdentityApiResponse, IdentityClaims } from '../../models/accounts';
 import { AccountService } from '../../services/account.service';
@@ -38,6 +39,7 @@ export class LoginComponent implements OnInit {
   private readonly notifications = inject(NotificationService);
   private readonly formBuilder = inject(FormBuilder);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly platform = inject(PlatformService);
 
   loading = false;
   loginError = false;
@@ -49,6 +51,12 @@ export class LoginComponent implements OnInit {
   isForgotPassword = false;
 
   readonly supportMailto = `mailto:${environment.supportEmail}`;
+
+  /** The support address leaves the app through the one external-link road. */
+  openSupport(event: Event): void {
+    event.preventDefault();
+    this.platform.openExternal(this.supportMailto);
+  }
 
   readonly validation_messages: ValidationMessages = {
     username: [{ type: 'required', message: 'Username is required.' }],
