@@ -172,6 +172,22 @@ test.describe('browsing the fixture lists', () => {
     });
   });
 
+  test('the sport bar opens the soccer list on today, with three timeline buttons', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const soccer = page.waitForRequest(
+      (request) => isListQuery(request) && query(request)['sport'] === '2',
+    );
+    await page.locator('sport-selector .sport', { hasText: 'Soccer' }).click();
+    expect(query(await soccer)).toMatchObject({ timeline: 'today', type: '1' });
+    await expect(page).toHaveURL('/fixtures/sport/soccer/today');
+    const list = page.locator('app-fixtures-list');
+    await expect(list.locator('.crumb.current')).toHaveText('soccer');
+    await expect(list.locator('.timeline-tab .heading')).toHaveText(['Past', 'Today', 'Future']);
+    await expect(list.locator('.timeline-tab.active .heading')).toHaveText('Today');
+  });
+
   test('a race tile opens its race page', async ({ page }) => {
     await openHome(page);
     const tile = page
