@@ -63,6 +63,9 @@ function setUp(account: Partial<AccountState> = {}) {
   };
 }
 
+// Overrides live on the shared selectors: leave none behind for other specs.
+afterEach(() => TestBed.inject(MockStore, null)?.resetSelectors());
+
 describe('AppComponent', () => {
   describe('side menu', () => {
     const common = ['About Us', 'Terms', 'Coming Soon'];

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideMockActions } from '@ngrx/effects/testing';
 import { EffectsModule } from '@ngrx/effects';
 import { Action, ActionsSubject, INIT, Store, StoreModule } from '@ngrx/store';
-import { provideMockStore } from '@ngrx/store/testing';
+import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { LogLevel } from '@microsoft/signalr';
 import {
   BaseSignalRStoreState,
@@ -60,6 +60,9 @@ async function emitted(effect: Observable<Action>, actions$: Subject<Action>, in
   actions$.complete();
   return result;
 }
+
+// Overrides live on the shared selectors: leave none behind for other specs.
+afterEach(() => TestBed.inject(MockStore, null)?.resetSelectors());
 
 describe('SharedEffects', () => {
   afterEach(() => vi.useRealTimers());
