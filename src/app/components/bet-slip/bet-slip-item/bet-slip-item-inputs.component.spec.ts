@@ -63,7 +63,7 @@ function setUp(bet: PendingBet, options: { locked?: boolean } = {}) {
   const shown = () => ({
     timesTaken: textOf(element.querySelector('.tt-value')!),
     stake: field()?.value ?? textOf(element.querySelector('.stake-readonly')!),
-    label: textOf(element.querySelector('.stake .inputs-label')!),
+    label: element.querySelector('.stake .inputs-label')!.textContent,
   });
   const last = () => records.at(-1)!;
   return { fixture, element, records, field, press, focus, type, leave, shown, last };

@@ -8,6 +8,7 @@ import {
   OnInit,
   inject,
 } from '@angular/core';
+import { formatCurrency } from '@angular/common';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Store } from '@ngrx/store';
 
@@ -67,6 +68,15 @@ export class BetSlipItemInputsComponent implements OnInit, OnChanges {
 
   get quickAdds() {
     return QUICK_ADDS;
+  }
+
+  /** "Stake", or with the hint "Min : R 5.00 | Stake", one text. */
+  get stakeLabel(): string {
+    if (!this.displayMinValue) {
+      return 'Stake';
+    }
+    const minimum = formatCurrency(this.minStake / 100, 'en-US', 'R ', 'ZAR', '1.2-2');
+    return `Min : ${minimum} | Stake`;
   }
 
   get fractional(): boolean {
