@@ -3,15 +3,11 @@ import { expect, test, type Locator, type Page, type Request } from '@playwright
 import { BACKEND_URL, addFault, control, controlGet, resetBackend } from './support/backend';
 
 // The sign-in entry point that browser-test builds install (session-hook.e2e.ts).
-interface SessionHook {
-  signIn(username: string, password: string): Promise<boolean>;
-  account(): Promise<{ isAuthenticated: boolean; availableBalance: number | null }>;
-}
-
-declare global {
-  interface Window {
-    __ruveloSession?: SessionHook;
-  }
+interface SessionWindow {
+  __ruveloSession?: {
+    signIn(username: string, password: string): Promise<boolean>;
+    account(): Promise<{ isAuthenticated: boolean; availableBalance: number | null }>;
+  };
 }
 
 const PUNTER = { email: 'punter@ruvelo.test', password: 'Ruvelo#2026' };
@@ -72,15 +68,15 @@ async function pick(page: Page, code: string, horseNo: number): Promise<void> {
 }
 
 async function signIn(page: Page): Promise<void> {
-  await page.waitForFunction(() => !!window.__ruveloSession);
+  await page.waitForFunction(() => !!(window as SessionWindow).__ruveloSession);
   expect(
     await page.evaluate(
-      ({ email, password }) => window.__ruveloSession!.signIn(email, password),
+      ({ email, password }) => (window as SessionWindow).__ruveloSession!.signIn(email, password),
       PUNTER,
     ),
   ).toBe(true);
   await expect
-    .poll(() => page.evaluate(() => window.__ruveloSession!.account()))
+    .poll(() => page.evaluate(() => (window as SessionWindow).__ruveloSession!.account()))
     .toMatchObject({ isAuthenticated: true, availableBalance: expect.any(Number) });
 }
 
