@@ -162,10 +162,13 @@ test.describe('bet slip', () => {
     ]);
     await expect(footerCount(page)).toHaveText('3');
     await expect(footerTotal(page)).toHaveText('R15.00');
-    // Signed out: the slip offers the sign-in instead of placing.
-    await expect(slip(page).locator('ion-button.main-button')).toHaveText(
-      'Login Now to Place Bets',
-    );
+    // Signed out: the slip offers the sign-in instead of placing; it closes and the popover opens.
+    const login = slip(page).locator('ion-button.main-button');
+    await expect(login).toHaveText('Login Now to Place Bets');
+    await login.click();
+    await expect(slip(page)).toHaveCount(0);
+    await expect(page.locator('ion-popover.login-popover-container app-login')).toBeVisible();
+    await expect(bar(page).locator('.count-badge')).toHaveText('3');
   });
 
   test('places two bets of which the service refuses one, shows both replies and reads the balance again', async ({

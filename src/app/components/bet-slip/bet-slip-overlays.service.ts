@@ -1,6 +1,7 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 
+import { LoginComponent } from '../login/login.component';
 import { ClearBetParams } from './bet-slip.view';
 import { ClearBetPopoverComponent } from './dialogs/clear-bet-popover.component';
 import { ClearBetsPopoverComponent } from './dialogs/clear-bets-popover.component';
@@ -23,9 +24,18 @@ export class BetSlipOverlays {
     await this.present(PlaceBetsPopoverComponent);
   }
 
-  /** The sign-in popover, centred and not anchored to the tapped control. */
-  async openLogin(): Promise<void> {
-    // Wired to the sign-in popover once it exists.
+  /**
+   * The sign-in popover, not anchored to the tapped control; the betting bar centres it, the
+   * slip leaves the framework's alignment.
+   */
+  async openLogin(alignment?: 'center'): Promise<void> {
+    const popover = await this.popovers.create({
+      component: LoginComponent,
+      cssClass: 'login-popover-container',
+      translucent: true,
+      ...(alignment ? { alignment } : {}),
+    });
+    await popover.present();
   }
 
   private async present(component: Type<unknown>, componentProps?: Record<string, unknown>) {

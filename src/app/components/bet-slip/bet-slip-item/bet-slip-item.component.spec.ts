@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { Router, provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 
@@ -31,6 +31,7 @@ function setUp(
     ],
   });
   const dispatched = dispatchedTo(TestBed.inject(MockStore));
+  const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
   const fixture = TestBed.createComponent(BetSlipItemComponent);
   fixture.componentRef.setInput('betSlipItem', item);
   fixture.componentRef.setInput('sport', sport);
@@ -61,7 +62,7 @@ function setUp(
     fixture.componentRef.setInput('betSlipItem', next);
     fixture.detectChanges();
   };
-  return { fixture, element, overlays, modal, dispatched, look, update };
+  return { fixture, element, overlays, modal, navigate, dispatched, look, update };
 }
 
 const open = pendingBet({ poolType: poolType({ type: 'W', name: 'Win' }) });
@@ -190,6 +191,7 @@ describe('BetSlipItemComponent', () => {
     addedClear.click();
     addedEdit.click();
     expect(item.overlays.openClearBet).toHaveBeenCalledTimes(1);
+    expect(item.navigate).toHaveBeenCalledWith(['/fixture/sport', 'horses', 'details', 'r1']);
     expect(item.dispatched.map((action) => action.type)).toEqual([
       '[Fixtures API] Update Selected Fixture Id',
       '[Bets API] Set Selected Pending Bet',

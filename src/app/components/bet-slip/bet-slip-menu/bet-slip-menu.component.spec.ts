@@ -16,7 +16,7 @@ function setUp(holderSignedIn: boolean, slip: Partial<BetsState> = {}) {
   const modal = { present: vi.fn(() => Promise.resolve()) };
   const modals = { create: vi.fn(() => Promise.resolve(modal)) };
   const nav = { navigateForward: vi.fn(() => Promise.resolve(true)) };
-  const overlays = { openLogin: vi.fn(() => Promise.resolve()) };
+  const overlays = { openLogin: vi.fn((_alignment?: string) => Promise.resolve()) };
   const signOut = { signOut: vi.fn() };
   TestBed.configureTestingModule({
     imports: [BetSlipTestingModule],
@@ -151,7 +151,7 @@ describe('BetSlipMenuComponent', () => {
     bar.show(selector === '.find-out-more' ? { inReview: true } : {});
     bar.tap(selector);
     if (target === 'login') {
-      expect(bar.overlays.openLogin).toHaveBeenCalledTimes(1);
+      expect(bar.overlays.openLogin).toHaveBeenCalledWith('center');
     } else {
       expect(bar.nav.navigateForward).toHaveBeenCalledWith(target);
     }

@@ -62,7 +62,7 @@ export class BetSlipMenuComponent {
   }
 
   showLoginPopover(_event?: unknown): void {
-    void this.injector.get(BetSlipOverlays).openLogin();
+    void this.injector.get(BetSlipOverlays).openLogin('center');
   }
 
   open(path: string): void {
