@@ -197,3 +197,171 @@ test.describe('banking-details page', () => {
     ]);
   });
 });
+
+const OTHER = 'other@ruvelo.test'; // linked 500456, one pending withdrawal of R200
+
+async function openBalance(page: Page): Promise<Locator> {
+  await go(page, '/Accounts/MyBalance');
+  const balance = shown(page, 'app-my-balance');
+  await expect(balance.getByRole('button', { name: 'Make a deposit' })).toBeVisible();
+  return balance;
+}
+
+async function openDeposit(page: Page): Promise<Locator> {
+  const balance = await openBalance(page);
+  await balance.getByRole('button', { name: 'Make a deposit' }).click();
+  const deposit = shown(page, 'app-deposit');
+  await expect(deposit.getByText('Select a method of payment')).toBeVisible();
+  return deposit;
+}
+
+test.describe('balance and deposit pages', () => {
+  test.beforeEach(() => resetBackend());
+
+  test('the balance page shows the three balances', async ({ page }) => {
+    await signIn(page, PUNTER);
+    const balance = await openBalance(page);
+    await expect(balance.locator('.available')).toHaveText('R1,500.00');
+    await expect(balance.locator('.balances tr')).toHaveText([
+      /Withdrawable\s*R1 500.00/,
+      /Balance\s*R1 500.00/,
+    ]);
+    await expect(balance.getByRole('button', { name: 'Make a withdrawal' })).toBeEnabled();
+  });
+
+  test('a voucher deposit succeeds; a second use of the voucher is refused with the message', async ({
+    page,
+  }) => {
+    await signIn(page, PUNTER);
+    const deposit = await openDeposit(page);
+    await deposit.getByRole('button', { name: '1Voucher' }).click();
+    await deposit.getByRole('button', { name: 'Submit' }).click();
+    await expect(deposit.getByText('Voucher Pin is required.')).toBeVisible();
+    await input(deposit, 'voucherPin').fill('1111222233334444');
+    await deposit.getByRole('button', { name: 'Submit' }).click();
+    await expect(deposit.getByText('Congratulations')).toBeVisible();
+    await expect(deposit.getByText('Your deposit was successful.')).toBeVisible();
+
+    await deposit.getByRole('button', { name: 'Start Betting' }).click();
+    await expect(shown(page, 'app-home')).toBeVisible();
+    await expect
+      .poll(
+        async () =>
+          (await controlGet<{ balance: number }>(`/accounts/customers/${PUNTER}`)).balance,
+      )
+      .toBe(160000);
+
+    const again = await openDeposit(page);
+    await again.getByRole('button', { name: '1Voucher' }).click();
+    await input(again, 'voucherPin').fill('1111222233334444');
+    await again.getByRole('button', { name: 'Submit' }).click();
+    await expect(again.getByText('Oops')).toBeVisible();
+    await expect(again.getByText('This voucher has already been redeemed.')).toBeVisible();
+    await again.getByRole('button', { name: 'Try Again' }).click();
+    await expect(again.getByText('Select a method of payment')).toBeVisible();
+  });
+
+  test('a card deposit opens the gateway page; once it is closed the outcome shows', async ({
+    page,
+  }) => {
+    await signIn(page, PUNTER);
+    const deposit = await openDeposit(page);
+    await deposit.getByRole('button', { name: 'Visa' }).click();
+    await expect(deposit.getByText('Minimum deposit for this option is ZAR 50')).toBeVisible();
+    await deposit.locator('app-spinner').getByRole('button', { name: 'More' }).click();
+    await expect(deposit.locator('app-spinner input')).toHaveValue('100');
+
+    const gatewayOpened = page.waitForEvent('popup');
+    await deposit.getByRole('button', { name: 'Next' }).click();
+    const gateway = await gatewayOpened;
+    await expect(shown(page, 'app-processing')).toBeAttached();
+    await gateway.getByRole('button', { name: 'Approve' }).click();
+    await expect(gateway.getByText('Payment approved.')).toBeVisible();
+    await gateway.close();
+
+    await expect(shown(page, 'app-deposit').getByText('Congratulations')).toBeVisible();
+    await expect(page.locator('app-processing')).toHaveCount(0);
+  });
+
+  test('a card payment whose status cannot be read is shown as not known yet', async ({ page }) => {
+    await signIn(page, PUNTER);
+    const deposit = await openDeposit(page);
+    await deposit.getByRole('button', { name: 'Mastercard' }).click();
+    await addFault({ path: '/accounts/api/Payment/', method: 'GET', status: 503 });
+    const gatewayOpened = page.waitForEvent('popup');
+    await deposit.getByRole('button', { name: 'Next' }).click();
+    const gateway = await gatewayOpened;
+    await gateway.close();
+
+    const after = shown(page, 'app-deposit');
+    await expect(after.getByText('Outcome not known yet')).toBeVisible();
+    await expect(after.getByText('Oops')).toHaveCount(0);
+    await after.getByRole('button', { name: 'Back to payment methods' }).click();
+    await expect(after.getByText('Select a method of payment')).toBeVisible();
+  });
+});
+
+test.describe('withdrawal page', () => {
+  test.beforeEach(() => resetBackend());
+
+  test('a withdrawal is submitted and the page turns to the pending view', async ({ page }) => {
+    await signIn(page, PUNTER);
+    const balance = await openBalance(page);
+    await balance.getByRole('button', { name: 'Make a withdrawal' }).click();
+    const withdraw = shown(page, 'app-withdraw');
+    await expect(withdraw.getByText('Make a Withdrawal')).toBeVisible();
+    await expect(withdraw.locator('app-spinner input')).toHaveValue('100');
+    await expect(withdraw.locator('button.account.selected')).toContainText('P Punter');
+
+    await withdraw.getByRole('button', { name: 'Submit Withdrawal' }).click();
+    await expect(popover(page).locator('.notification-header')).toHaveText('Success');
+    await expect(popover(page).locator('.notification-text')).toHaveText(
+      'Your withdrawal request was submitted successfully.',
+    );
+    await closePopover(page);
+    await expect(withdraw.getByText('Pending Withdrawal', { exact: true })).toBeVisible();
+    await expect(withdraw.locator('.pending li')).toHaveCount(1);
+    await expect(withdraw.locator('.pending li')).toContainText('Amount: 100');
+  });
+
+  test('a customer with a pending withdrawal sees it instead of the form', async ({ page }) => {
+    await signIn(page, OTHER);
+    const balance = await openBalance(page);
+    await balance.getByRole('button', { name: 'Make a withdrawal' }).click();
+    const withdraw = shown(page, 'app-withdraw');
+    await expect(withdraw.getByText('You currently have a pending withdrawal.')).toBeVisible();
+    await expect(withdraw.locator('.pending li')).toHaveText([
+      /Date: \d+ \w{3} \d+:\d{2}\s*Amount: 200/,
+    ]);
+    await expect(withdraw.getByRole('button', { name: 'Submit Withdrawal' })).toHaveCount(0);
+  });
+
+  test('bank details added from the list come back as the nominated account', async ({ page }) => {
+    await signIn(page, PUNTER);
+    await go(page, '/Accounts/BankingDetails/0');
+    await shown(page, 'app-add-bank-account').getByRole('button', { name: 'Delete' }).click();
+    await expect.poll(() => bankClaims(PUNTER)).toEqual([]);
+
+    const balance = await openBalance(page);
+    await balance.getByRole('button', { name: 'Make a withdrawal' }).click();
+    const withdraw = shown(page, 'app-withdraw');
+    await expect(withdraw.getByRole('button', { name: 'Submit Withdrawal' })).toHaveCount(0);
+    await withdraw.getByRole('button', { name: 'Add Banking Details' }).click();
+
+    const details = shown(page, 'app-add-bank-account');
+    await expect(details.getByRole('button', { name: 'Save' })).toBeVisible();
+    await input(details, 'accountName').fill('Pat Punter');
+    await input(details, 'accountNumber').fill('1029384756');
+    await input(details, 'bank').fill('Capitec');
+    await input(details, 'branchCode').fill('470010');
+    await details.locator('ion-checkbox[formcontrolname="authorise"]').click();
+    await details.locator('ion-checkbox[formcontrolname="agree"]').click();
+    await details.getByRole('button', { name: 'Save' }).click();
+
+    await expect(page.locator('app-add-bank-account')).toHaveCount(0);
+    const back = shown(page, 'app-withdraw');
+    await expect(back.locator('button.account.selected')).toContainText('Pat Punter');
+    await expect(back.locator('button.account.selected')).toContainText('(1029384756)');
+    await expect(back.getByRole('button', { name: 'Submit Withdrawal' })).toBeVisible();
+  });
+});

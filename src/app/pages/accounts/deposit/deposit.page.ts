@@ -1,9 +1,161 @@
-import { Component } from '@angular/core';
+import { ChangeDetectorRef, Component, ViewChild, inject } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { MenuController, NavController } from '@ionic/angular';
+import { Store } from '@ngrx/store';
+import { addIcons } from 'ionicons';
+import { alertCircleOutline } from 'ionicons/icons';
 
+import { depositSettings } from '../../../../environments/deposit';
+import {
+  clearPaymentResponse,
+  fetchAccount,
+  submitPaymentRequest,
+} from '../../../core/state/account/actions';
+import { selectAccount } from '../../../core/state/account/selectors';
+import { isOpenableUrl } from '../../../core/url-rules';
+import { SpinnerComponent } from '../../../components/spinner/spinner.component';
+import { BANKING_ICONS } from '../../../components/banking-accounts-list/banking.icons';
+import { AccountService } from '../../../services/account.service';
+import {
+  DepositView,
+  DisplayView,
+  PaymentType,
+  amountRuleText,
+  cardRequest,
+  depositCents,
+  depositView,
+  paymentTypes,
+  voucherRequest,
+} from './deposit.helper';
+
+/** "Make a Deposit": a card amount through the payment gateway, or a voucher PIN. */
 @Component({
   selector: 'app-deposit',
   templateUrl: './deposit.page.html',
   styleUrls: ['./deposit.page.scss'],
   standalone: false,
 })
-export class DepositPage {}
+export class DepositPage {
+  private readonly store = inject(Store);
+  private readonly holder = inject(AccountService);
+  private readonly menu = inject(MenuController);
+  private readonly nav = inject(NavController);
+  private readonly changes = inject(ChangeDetectorRef);
+
+  readonly account = this.store.selectSignal(selectAccount);
+  readonly validationMessages = {
+    voucherPin: [{ type: 'required', message: 'Voucher Pin is required.' }],
+  };
+  readonly termsUrl = isOpenableUrl(depositSettings.cardTermsUrl)
+    ? depositSettings.cardTermsUrl
+    : null;
+
+  paymentTypes: PaymentType[] = paymentTypes();
+  selectedPaymentType: PaymentType | null = null;
+  displayView: DisplayView = 'config';
+  voucherForm = DepositPage.emptyVoucherForm();
+  voucherFormSubmitted = false;
+  /** The card amount's rule, shown after "Next" with an amount it refuses. */
+  amountMessage = '';
+
+  @ViewChild(SpinnerComponent) spinner?: SpinnerComponent;
+
+  constructor() {
+    addIcons({ ...BANKING_ICONS, 'alert-circle-outline': alertCircleOutline });
+  }
+
+  get view(): DepositView {
+    return depositView(this.displayView, this.selectedPaymentType, this.account().paymentResponse);
+  }
+
+  // The screen framework may call this outside Angular's change detection: the new form is
+  // bound at once, or typing would go into the old one.
+  ionViewWillEnter(): void {
+    void this.menu.enable(true);
+    this.voucherForm = DepositPage.emptyVoucherForm();
+    this.voucherFormSubmitted = false;
+    this.changes.detectChanges();
+  }
+
+  selectType(entry: PaymentType): void {
+    if (this.selectedPaymentType) {
+      this.selectedPaymentType.selected = false;
+    }
+    this.selectedPaymentType = entry;
+    entry.selected = true;
+    this.amountMessage = '';
+    if (entry.voucherPayment) {
+      this.showVoucherForm();
+    } else {
+      this.showDepositForm();
+    }
+  }
+
+  showDepositForm(): void {
+    this.displayView = 'depositForm';
+  }
+
+  showVoucherForm(): void {
+    this.displayView = 'voucherForm';
+  }
+
+  /** "Next": the card amount, checked here since the amount field takes any text. */
+  submitPaymentRequest(): void {
+    const type = this.selectedPaymentType;
+    if (!type || !this.spinner || this.account().processingPayment) {
+      return;
+    }
+    const cents = depositCents(this.spinner.count, type.minimumDeposit);
+    if (cents === null) {
+      this.amountMessage = amountRuleText(type.minimumDeposit);
+      return;
+    }
+    this.amountMessage = '';
+    this.store.dispatch(submitPaymentRequest(cardRequest(type, cents, this.holder.userEmail)));
+  }
+
+  submitVoucherRequest(): void {
+    this.voucherFormSubmitted = true;
+    const type = this.selectedPaymentType;
+    if (!type || this.voucherForm.invalid || this.account().processingPayment) {
+      return;
+    }
+    const pin = String(this.voucherForm.value.voucherPin ?? '');
+    this.store.dispatch(submitPaymentRequest(voucherRequest(type, pin, this.holder.userEmail)));
+  }
+
+  /** "Cancel", "Try Again" and the way back from an outcome not known yet. */
+  resetPayment(): void {
+    this.store.dispatch(clearPaymentResponse());
+    this.clearSelection();
+    this.voucherForm = DepositPage.emptyVoucherForm();
+    this.voucherFormSubmitted = false;
+    this.displayView = 'config';
+  }
+
+  startBetting(): void {
+    this.store.dispatch(clearPaymentResponse());
+    this.store.dispatch(fetchAccount());
+    this.clearSelection();
+    this.displayView = 'config';
+    void this.nav.navigateRoot('/');
+  }
+
+  voucherPinMissing(): boolean {
+    return this.voucherFormSubmitted && this.voucherForm.controls.voucherPin.hasError('required');
+  }
+
+  private clearSelection(): void {
+    if (this.selectedPaymentType) {
+      this.selectedPaymentType.selected = false;
+    }
+    this.selectedPaymentType = null;
+    this.amountMessage = '';
+  }
+
+  private static emptyVoucherForm() {
+    return new FormGroup({
+      voucherPin: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    });
+  }
+}

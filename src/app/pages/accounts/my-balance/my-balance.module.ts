@@ -2,11 +2,12 @@ import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { IonicModule } from '@ionic/angular';
 
+import { SharedModule } from '../../../shared/shared.module';
 import { MyBalancePageRoutingModule } from './my-balance-routing.module';
 import { MyBalancePage } from './my-balance.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, MyBalancePageRoutingModule],
+  imports: [CommonModule, IonicModule, SharedModule, MyBalancePageRoutingModule],
   declarations: [MyBalancePage],
 })
 export class MyBalancePageModule {}

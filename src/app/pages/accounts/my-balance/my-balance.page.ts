@@ -1,9 +1,40 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
+import { MenuController, NavController } from '@ionic/angular';
+import { Store } from '@ngrx/store';
 
+import { fetchAccount } from '../../../core/state/account/actions';
+import { selectAccount } from '../../../core/state/account/selectors';
+import { randWithCommas } from './balance-money';
+
+/** "My Balance": the linked account's three balances and the ways to deposit and withdraw. */
 @Component({
   selector: 'app-my-balance',
   templateUrl: './my-balance.page.html',
   styleUrls: ['./my-balance.page.scss'],
   standalone: false,
 })
-export class MyBalancePage {}
+export class MyBalancePage implements OnInit {
+  private readonly store = inject(Store);
+  private readonly menu = inject(MenuController);
+  private readonly nav = inject(NavController);
+
+  readonly account = this.store.selectSignal(selectAccount);
+  readonly money = randWithCommas;
+
+  // Once per page: the withdrawal page relies on this read for its list too.
+  ngOnInit(): void {
+    this.store.dispatch(fetchAccount());
+  }
+
+  ionViewWillEnter(): void {
+    void this.menu.enable(true);
+  }
+
+  deposit(): void {
+    void this.nav.navigateForward(['/Accounts/Deposit']);
+  }
+
+  withdraw(): void {
+    void this.nav.navigateForward(['/Accounts/Withdraw']);
+  }
+}

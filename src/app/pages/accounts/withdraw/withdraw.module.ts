@@ -2,11 +2,12 @@ import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { IonicModule } from '@ionic/angular';
 
+import { SharedModule } from '../../../shared/shared.module';
 import { WithdrawPageRoutingModule } from './withdraw-routing.module';
 import { WithdrawPage } from './withdraw.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, WithdrawPageRoutingModule],
+  imports: [CommonModule, IonicModule, SharedModule, WithdrawPageRoutingModule],
   declarations: [WithdrawPage],
 })
 export class WithdrawPageModule {}

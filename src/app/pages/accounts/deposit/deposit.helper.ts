@@ -1,0 +1,128 @@
+import { PaymentRequest, PaymentResponse } from '../../../core/models';
+
+/** One deposit method of the list. */
+export interface PaymentType {
+  paymentType: string;
+  imageUrl: string;
+  /** Whole rand. */
+  minimumDeposit: number;
+  selected: boolean;
+  method: string;
+  provider: string;
+  voucherPayment: boolean;
+}
+
+const CARD = '17C945F9-13DD-4A19-755A-08D582A1F924';
+
+/** The four methods, in the order of the list; a fresh copy for each page. */
+export function paymentTypes(): PaymentType[] {
+  return [
+    card('Visa', 'assets/img/make-a-depo/Visa.svg'),
+    card('Mastercard', 'assets/img/make-a-depo/Mastercard.svg'),
+    voucher(
+      '1Voucher',
+      'assets/img/make-a-depo/1Voucher.svg',
+      'b6480e07-1a80-4afc-a9f2-ba0dc2fbe41c',
+    ),
+    voucher(
+      'OTT Voucher',
+      'assets/img/make-a-depo/OTT.svg',
+      'b6480e07-1a80-4afc-a9f2-ba0dc2fbe4dc',
+    ),
+  ];
+}
+
+function card(paymentType: string, imageUrl: string): PaymentType {
+  return {
+    paymentType,
+    imageUrl,
+    minimumDeposit: 50,
+    selected: false,
+    method: CARD,
+    provider: CARD,
+    voucherPayment: false,
+  };
+}
+
+function voucher(paymentType: string, imageUrl: string, id: string): PaymentType {
+  return {
+    paymentType,
+    imageUrl,
+    minimumDeposit: 50,
+    selected: false,
+    method: id,
+    provider: id,
+    voucherPayment: true,
+  };
+}
+
+export type DisplayView = 'config' | 'depositForm' | 'voucherForm';
+export type DepositView = DisplayView | 'success' | 'failure' | 'unknown';
+
+/**
+ * What the deposit page shows. A stored reply comes first: one that still asks for the gateway
+ * page is the first reply kept after its status could not be read, so its outcome is not known
+ * and it is shown neither as a failure nor as a success.
+ */
+export function depositView(
+  displayView: DisplayView,
+  selected: PaymentType | null,
+  response: PaymentResponse | null | undefined,
+): DepositView {
+  if (response) {
+    if (response.requiresRedirect === true) {
+      return 'unknown';
+    }
+    return response.isSuccess === true ? 'success' : 'failure';
+  }
+  if (!selected) {
+    return 'config';
+  }
+  if (displayView === 'depositForm' && !selected.voucherPayment) {
+    return 'depositForm';
+  }
+  if (displayView === 'voucherForm' && selected.voucherPayment) {
+    return 'voucherForm';
+  }
+  return 'config';
+}
+
+/** The card amount's rule, as the page tells it. */
+export function amountRuleText(minimum: number): string {
+  return `Enter an amount of at least ZAR ${minimum}, in rand with at most two decimals.`;
+}
+
+/**
+ * The cents of a typed card amount: a number of rand with at most two decimals, at least the
+ * minimum; anything else gives null and nothing is sent.
+ */
+export function depositCents(count: number | string, minimumRand: number): number | null {
+  const text = String(count).trim();
+  if (!/^\d+(\.\d{1,2})?$/.test(text)) {
+    return null;
+  }
+  const cents = Math.round(Number(text) * 100);
+  return cents >= Math.round(minimumRand * 100) ? cents : null;
+}
+
+export function cardRequest(type: PaymentType, cents: number, email: string): PaymentRequest {
+  return {
+    methodId: type.method,
+    providerId: type.provider,
+    amount: cents,
+    isVoucher: false,
+    email,
+    code: '',
+  };
+}
+
+export function voucherRequest(type: PaymentType, pin: string, email: string): PaymentRequest {
+  return {
+    methodId: type.method,
+    providerId: type.provider,
+    amount: 0,
+    isVoucher: true,
+    email,
+    code: pin,
+  };
+}

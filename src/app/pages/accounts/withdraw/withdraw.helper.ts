@@ -1,0 +1,60 @@
+import { WithdrawalRequest } from '../../../core/models';
+import { BankAccount, LinkedAccountCredentials, UserAccountModel } from '../../../models/accounts';
+
+export const MINIMUM_WITHDRAWAL = 100;
+export const WITHDRAWAL_STEP = 50;
+
+export const WITHDRAWAL_SUBMITTED_TEXT = 'Your withdrawal request was submitted successfully.';
+export const WITHDRAWAL_FAILED_TEXT = 'Your withdrawal request was unsuccessful.';
+
+export function amountRuleText(minimum = MINIMUM_WITHDRAWAL): string {
+  return `Enter a whole number of rand of at least R${minimum}.`;
+}
+
+/** A typed withdrawal amount: whole rand, at least the minimum; anything else gives null. */
+export function withdrawalRand(
+  count: number | string,
+  minimum = MINIMUM_WITHDRAWAL,
+): number | null {
+  const text = String(count).trim();
+  if (!/^\d+$/.test(text)) {
+    return null;
+  }
+  const rand = Number(text);
+  return rand >= minimum ? rand : null;
+}
+
+/** The nominated account as JSON text, its keys in the order the accounts service reads. */
+export function bankingDetailsText(account: BankAccount): string {
+  return JSON.stringify({
+    bankAccountId: account.bankAccountId,
+    accountName: account.accountName,
+    accountNumber: account.accountNumber,
+    bank: account.bank,
+    branchCode: account.branchCode,
+    selected: account.selected,
+  });
+}
+
+export interface WithdrawalParty {
+  userId: string;
+  userAccount: UserAccountModel;
+  linked: LinkedAccountCredentials;
+  bankAccount: BankAccount;
+}
+
+/** A new withdrawal of whole rand; the name falls back to the operator account number. */
+export function withdrawalRequest(party: WithdrawalParty, rand: number): WithdrawalRequest {
+  const { firstName, lastName, contactEmail } = party.userAccount;
+  return {
+    UserId: party.userId,
+    BankingDetails: bankingDetailsText(party.bankAccount),
+    Amount: rand,
+    WithdrawalId: '',
+    WithdrawalType: 1,
+    UserEmail: contactEmail,
+    UserName: firstName && lastName ? `${firstName} ${lastName}` : party.linked.account,
+    UserAccount: party.linked.account,
+    UserAccountPin: party.linked.pin,
+  };
+}

@@ -1,0 +1,202 @@
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { FormsModule } from '@angular/forms';
+import { IonicModule, MenuController } from '@ionic/angular';
+import { MockStore, provideMockStore } from '@ngrx/store/testing';
+import { Observable, Subject, of } from 'rxjs';
+
+import { SpinnerComponent } from '../../../components/spinner/spinner.component';
+import { WithdrawalRecord } from '../../../core/models';
+import { WithdrawalService } from '../../../core/services/withdrawal.service';
+import { selectAccount } from '../../../core/state/account/selectors';
+import { initialState } from '../../../core/state/account/state';
+import { BankAccount, UserAccountModel } from '../../../models/accounts';
+import { AccountService } from '../../../services/account.service';
+import { NotificationService } from '../../../services/notification.service';
+import { WithdrawPage } from './withdraw.page';
+
+const nominated: BankAccount = {
+  bankAccountId: 0,
+  accountName: 'P Punter',
+  accountNumber: '62012345678',
+  bank: 'FNB',
+  branchCode: '250655',
+  selected: true,
+};
+
+const record = (createdOn: string, amount: number): WithdrawalRecord => ({
+  withdrawalId: createdOn,
+  amount,
+  createdOn,
+  bankingDetails: '{}',
+  withdrawalStatus: 1,
+});
+
+describe('WithdrawPage', () => {
+  let fixture: ComponentFixture<WithdrawPage>;
+  let store: MockStore;
+  let create: ReturnType<typeof vi.fn>;
+  let popover: ReturnType<typeof vi.fn>;
+  let signedOut: Subject<void>;
+
+  function open(
+    reply: () => Observable<unknown>,
+    options: { withdrawals?: WithdrawalRecord[]; linked?: boolean; bank?: boolean } = {},
+  ) {
+    create = vi.fn(reply);
+    popover = vi.fn(async () => undefined);
+    signedOut = new Subject<void>();
+    const holder = {
+      userId: 'u-1',
+      userAccount: Object.assign(new UserAccountModel(), {
+        firstName: 'Pat',
+        lastName: 'Punter',
+        contactEmail: 'punter@ruvelo.test',
+      }),
+      queltAuth: options.linked === false ? undefined : { account: '500123', pin: '1234' },
+      selectedUserBankAccount: options.bank === false ? undefined : nominated,
+      userBankAccounts: options.bank === false ? [] : [nominated],
+      signedOut$: signedOut,
+    };
+    TestBed.configureTestingModule({
+      imports: [FormsModule, IonicModule],
+      declarations: [WithdrawPage, SpinnerComponent],
+      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+      providers: [
+        provideMockStore({
+          selectors: [
+            {
+              selector: selectAccount,
+              value: { ...initialState, withdrawals: options.withdrawals ?? [] },
+            },
+          ],
+        }),
+        { provide: AccountService, useValue: holder },
+        { provide: WithdrawalService, useValue: { createWithdrawal: create } },
+        { provide: NotificationService, useValue: { showMessagePopover: popover } },
+        { provide: MenuController, useValue: { enable: vi.fn(async () => true) } },
+      ],
+    });
+    // The stepper's logic without its field: jsdom's copy of the screen framework's field can
+    // write into the amount once another spec has defined the framework's elements.
+    TestBed.overrideComponent(SpinnerComponent, { set: { template: '' } });
+    store = TestBed.inject(MockStore);
+    vi.spyOn(store, 'dispatch');
+    fixture = TestBed.createComponent(WithdrawPage);
+    fixture.detectChanges();
+  }
+
+  afterEach(() => store.resetSelectors());
+
+  const page = () => fixture.componentInstance;
+  const element = () => fixture.nativeElement as HTMLElement;
+  const text = () => element().textContent?.replace(/\s+/g, ' ') ?? '';
+  const submitButton = () =>
+    [...element().querySelectorAll<HTMLElement & { disabled?: boolean }>('ion-button')].find(
+      (b) => b.textContent?.trim() === 'Submit Withdrawal',
+    );
+  const submit = () => {
+    page().completeWithdrawal();
+    fixture.detectChanges();
+  };
+  const dispatchedTypes = () =>
+    (store.dispatch as unknown as ReturnType<typeof vi.fn>).mock.calls.map(([a]) => a.type);
+
+  const amount = (count: number | string) => {
+    page().spinner!.count = count;
+  };
+
+  it('sends the stepper amount in rand: from 100, minus stays 100, plus gives 150', () => {
+    open(() => of({ isSuccess: true }));
+    expect(page().spinner!.count).toBe(100);
+    page().spinner!.updateValue(-1);
+    page().spinner!.updateValue(1);
+    submit();
+    expect(create).toHaveBeenCalledWith(
+      expect.objectContaining({ Amount: 150, UserName: 'Pat Punter', UserAccountPin: '1234' }),
+    );
+  });
+
+  it.each<[string, () => Observable<unknown>, [string, string], string[]]>([
+    [
+      'a success',
+      () => of({ isSuccess: true }),
+      ['Success', 'Your withdrawal request was submitted successfully.'],
+      ['[Accounts API] Fetch Account'],
+    ],
+    [
+      'a refusal with the service message',
+      () => of({ isSuccess: false, outcomeMessage: 'The amount is above the available balance.' }),
+      ['Error', 'The amount is above the available balance.'],
+      [],
+    ],
+    ['a refusal without a message', () => of({ isSuccess: false }), ['Error', ''], []],
+    [
+      'the client failure text',
+      () => of('Error, could not create withdrawal request.'),
+      ['Error', 'Your withdrawal request was unsuccessful.'],
+      [],
+    ],
+  ])('%s', (_, reply, message, types) => {
+    open(reply);
+    submit();
+    expect(popover).toHaveBeenCalledWith(...message);
+    expect(dispatchedTypes()).toEqual(types);
+    expect(page().loading).toBe(false);
+  });
+
+  it('acts once while its request runs, and a sign-out ends it without a word', () => {
+    const reply = new Subject<unknown>();
+    open(() => reply);
+    submit();
+    submit();
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(element().querySelector('app-loader-block')).not.toBeNull();
+    signedOut.next();
+    reply.next({ isSuccess: true });
+    fixture.detectChanges();
+    expect(popover).not.toHaveBeenCalled();
+    expect(element().querySelector('app-loader-block')).toBeNull();
+  });
+
+  it.each(['30', '150.5', 'abc'])(
+    'a typed amount of %s is refused with the rule, nothing sent',
+    (typed) => {
+      open(() => of({ isSuccess: true }));
+      amount(typed);
+      submit();
+      expect(create).not.toHaveBeenCalled();
+      expect(text()).toContain('Enter a whole number of rand of at least R100.');
+    },
+  );
+
+  it('without a nominated bank account offers no notes and no submit', () => {
+    open(() => of({}), { bank: false });
+    expect(submitButton()).toBeUndefined();
+    expect(text()).not.toContain('Click account to edit.');
+    expect(element().querySelector('app-banking-accounts-list')).not.toBeNull();
+  });
+
+  it('without a linked operator account shows the form with its submit disabled and sends nothing', () => {
+    open(() => of({ isSuccess: true }), { linked: false });
+    expect(submitButton()?.disabled).toBe(true);
+    expect(text()).toContain('A linked betting account is needed to make a withdrawal.');
+    submit();
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  it('listed withdrawals replace the form, one row each, dated in UTC+04:00', () => {
+    open(() => of({}), {
+      withdrawals: [record('2026-03-05T10:07:00Z', 200), record('2026-12-31T21:30:00Z', 150)],
+    });
+    expect(text()).toContain('Pending Withdrawal');
+    expect(submitButton()).toBeUndefined();
+    const rows = [...element().querySelectorAll('.pending li')].map((li) =>
+      [...li.querySelectorAll('span')].map((s) => s.textContent?.trim()),
+    );
+    expect(rows).toEqual([
+      ['Date: 5 Mar 14:07', 'Amount: 200'],
+      ['Date: 1 Jan 1:30', 'Amount: 150'],
+    ]);
+  });
+});
