@@ -1,5 +1,5 @@
 // The operator's contact details, document links and fine print: deployment settings, shown by
-// the About page and the location gate. A deployment replaces these values with its own.
+// the About page, the location gate and the onboarding pages. A deployment replaces these values with its own.
 export interface OperatorLink {
   label: string;
   url: string;
@@ -13,6 +13,10 @@ export const operatorSettings = {
   whatsappNumber: '27600000000',
   telephones: ['011 000 0001', '011 000 0002', '011 000 0003', '011 000 0004'],
   email: environment.supportEmail,
+  fax: '011 000 0009',
+  postalAddress: 'PO Box 0001, Turffontein, 2140',
+  /** The short label of the telephone-betting contact information. */
+  telephoneBettingLabel: 'Tele-bet',
   office: {
     address: '1 Example Road, Turffontein, Johannesburg, 2190',
     mapUrl: 'https://www.google.com/maps/search/?api=1&query=Turffontein+Johannesburg',
