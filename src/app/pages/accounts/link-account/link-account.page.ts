@@ -1,9 +1,103 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { MenuController, NavController } from '@ionic/angular';
+import { finalize } from 'rxjs';
 
+import { operatorSettings } from '../../../../environments/operator';
+import { ValidationMessages, shownMessages } from '../../../helpers/form-messages';
+import { LinkedAccountCheckResponse } from '../../../models/accounts';
+import { AccountService, completeAccountNumber } from '../../../services/account.service';
+import { NotificationService } from '../../../services/notification.service';
+import { registerContactIcons } from '../onboarding-icons';
+
+export const AUTH_ERROR_HEADER = 'Auth Error';
+export const AUTH_ERROR_FALLBACK = 'Please ensure that your inputs are correct.';
+
+/** Registration for a customer who already holds an operator betting account. */
 @Component({
   selector: 'app-link-account',
   templateUrl: './link-account.page.html',
   styleUrls: ['./link-account.page.scss'],
   standalone: false,
 })
-export class LinkAccountPage {}
+export class LinkAccountPage {
+  private readonly accountService = inject(AccountService);
+  private readonly notifications = inject(NotificationService);
+  private readonly nav = inject(NavController);
+  private readonly menu = inject(MenuController);
+
+  readonly link_account = new FormGroup({
+    account: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    pin: new FormControl('', { nonNullable: true, validators: Validators.required }),
+  });
+
+  readonly validation_messages: ValidationMessages = {
+    account: [{ type: 'required', message: 'A valid Quelt Account Number is required.' }],
+    pin: [{ type: 'required', message: 'Pin is required.' }],
+  };
+
+  // Read at each use: a field holding the settings object came out empty in shared test bundles.
+  get contact(): typeof operatorSettings {
+    return operatorSettings;
+  }
+
+  readonly mailto = `mailto:${operatorSettings.email}`;
+
+  loading = false;
+  isForgotDetails = false;
+
+  constructor() {
+    registerContactIcons();
+  }
+
+  ionViewWillEnter(): void {
+    void this.menu.enable(true);
+  }
+
+  messages(name: 'account' | 'pin'): string[] {
+    return shownMessages(this.link_account.get(name), this.validation_messages[name], false);
+  }
+
+  toggleForgotDetails(): void {
+    this.isForgotDetails = !this.isForgotDetails;
+  }
+
+  /** "Submit": the operator-account check, with the number completed from "500000". */
+  getQueltBalance(): void {
+    if (this.loading) {
+      return;
+    }
+    const { account, pin } = this.link_account.getRawValue();
+    const credentials = {
+      account: completeAccountNumber(String(account ?? '')),
+      pin: String(pin ?? ''),
+    };
+    const holder = this.accountService;
+    holder.queltAuth = credentials;
+    this.loading = true;
+    holder
+      .verifyLinkedAccount({ ...credentials })
+      .pipe(finalize(() => (this.loading = false)))
+      .subscribe((result) => this.checked(result));
+  }
+
+  private checked(result: LinkedAccountCheckResponse | string | null | undefined): void {
+    const holder = this.accountService;
+    const reply = typeof result === 'object' && result !== null ? result : null;
+    if (reply?.isSuccess === true) {
+      holder.queltAuthenticated = true;
+      holder.bettingAvailable = true;
+      this.loading = false;
+      holder.noQueltResetRequired = true;
+      void this.nav.navigateRoot(['/Accounts/Register']);
+      return;
+    }
+    this.loading = false;
+    // A failed request and a reply without a message say the same to the customer.
+    const message = typeof reply?.responseMessage === 'string' ? reply.responseMessage : '';
+    void this.notifications.showMessagePopover(
+      AUTH_ERROR_HEADER,
+      holder.verifyAuthError(message) || AUTH_ERROR_FALLBACK,
+    );
+  }
+}

@@ -2,11 +2,12 @@ import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { IonicModule } from '@ionic/angular';
 
+import { SharedModule } from '../../../shared/shared.module';
 import { NotVerifiedPageRoutingModule } from './not-verified-routing.module';
 import { NotVerifiedPage } from './not-verified.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, NotVerifiedPageRoutingModule],
+  imports: [CommonModule, IonicModule, SharedModule, NotVerifiedPageRoutingModule],
   declarations: [NotVerifiedPage],
 })
 export class NotVerifiedPageModule {}

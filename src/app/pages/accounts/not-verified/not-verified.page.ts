@@ -1,9 +1,40 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { MenuController, NavController } from '@ionic/angular';
 
+import { operatorSettings } from '../../../../environments/operator';
+import { coordinatesQueryUrl, dialUrl, mailUrl, whatsappSendUrl } from '../onboarding-contacts';
+
+/** How a customer still in review reaches the support team; changes no state. */
 @Component({
   selector: 'app-not-verified',
   templateUrl: './not-verified.page.html',
   styleUrls: ['./not-verified.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class NotVerifiedPage {}
+export class NotVerifiedPage {
+  private readonly nav = inject(NavController);
+  private readonly menu = inject(MenuController);
+
+  // Read at each use: a field holding the settings object came out empty in shared test bundles.
+  get contact(): typeof operatorSettings {
+    return operatorSettings;
+  }
+
+  readonly whatsappUrl = whatsappSendUrl(operatorSettings.whatsappNumber);
+  readonly telephones = operatorSettings.telephones.map((text) => ({ text, href: dialUrl(text) }));
+  readonly mailto = mailUrl(operatorSettings.email);
+  readonly positionUrl = coordinatesQueryUrl(
+    operatorSettings.office.latitude,
+    operatorSettings.office.longitude,
+  );
+
+  ionViewWillEnter(): void {
+    void this.menu.enable(true);
+  }
+
+  /** "Done": home, still signed in. */
+  done(): void {
+    void this.nav.navigateForward(['/']);
+  }
+}
