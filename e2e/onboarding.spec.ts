@@ -3,10 +3,46 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { controlGet, resetBackend } from './support/backend';
 
 interface StoredProfile {
+  id: string;
   profileStatus: string;
   linkedAccount: string | null;
+  documents: { name: string; path: string }[];
   [key: string]: unknown;
 }
+
+// The browser-test sign-in entry point (session-hook.e2e.ts), as the page exposes it.
+interface SessionHook {
+  signIn(username: string, password: string): Promise<boolean>;
+  holder(): { authenticated: boolean; linkedAccount: string | null };
+}
+
+// Evaluated in the page, so each use names the window's hook itself.
+type HookWindow = { __ruveloSession?: SessionHook };
+
+const PASSWORD = 'Ruvelo#2026';
+
+// In-app navigation, so the in-memory sign-in survives: the router follows history events.
+async function navigateInApp(page: Page, url: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState({}, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, url);
+}
+
+async function signInAndOpen(page: Page, email: string, url: string): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => !!(window as unknown as HookWindow).__ruveloSession);
+  const signedIn = await page.evaluate(
+    ({ email, password }) =>
+      (window as unknown as HookWindow).__ruveloSession!.signIn(email, password),
+    { email, password: PASSWORD },
+  );
+  expect(signedIn).toBe(true);
+  await navigateInApp(page, url);
+}
+
+const signedIn = (page: Page) =>
+  page.evaluate(() => (window as unknown as HookWindow).__ruveloSession!.holder().authenticated);
 
 const storedProfile = (email: string) =>
   controlGet<StoredProfile>(`/identity/customers/${encodeURIComponent(email)}`);
@@ -126,5 +162,182 @@ test.describe('registration', () => {
       register.getByText("Email 'punter@ruvelo.test' is already taken.", { exact: true }),
     ).toBeVisible();
     await expect(page).toHaveURL(/\/Accounts\/Register$/);
+  });
+});
+
+async function chooseFromSheet(page: Page, select: Locator, option: string): Promise<void> {
+  await select.click();
+  await page.locator('ion-action-sheet').getByRole('radio', { name: option, exact: true }).click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+}
+
+test.describe('FICA details, documents and verification', () => {
+  test.beforeEach(() => resetBackend());
+
+  test('FICA: every required message first, then the save opens the documents page', async ({
+    page,
+  }) => {
+    await signInAndOpen(page, 'fica@ruvelo.test', '/Accounts/Fica');
+    const fica = page.locator('app-fica');
+    await expect(fica.getByText('Fica Registration Incomplete')).toBeVisible();
+    await fica.getByRole('button', { name: 'Upload Documents' }).click();
+    for (const message of [
+      'Title is required.',
+      'First Name is required.',
+      'Last Name is required.',
+      'Date of birth is required.',
+      'Residential Address is required.',
+      'Area is required.',
+      'City is required.',
+      'Province is required.',
+      'Postal Code is required.',
+    ]) {
+      await expect(fica.getByText(message, { exact: true })).toBeVisible();
+    }
+
+    await chooseFromSheet(page, fica.locator('ion-select[formcontrolname="title"]'), 'Ms');
+    await field(fica, 'First Name*').fill('Fiona');
+    await field(fica, 'Last Name*').fill('Fica');
+    await field(fica, 'Date of Birth*').click();
+    const picker = page.locator('ion-modal ion-datetime');
+    await picker.locator('.calendar-day:not([disabled])').first().click();
+    await picker.getByRole('button', { name: 'Done' }).click();
+    await expect(field(fica, 'Date of Birth*')).toHaveValue(/^[A-Z][a-z]{2} \d{2}, \d{4}$/);
+    await field(fica, 'Residential Address*').fill('1 Main Road');
+    await field(fica, 'Area*').fill('Greenside');
+    await field(fica, 'City*').fill('Johannesburg');
+    await chooseFromSheet(page, fica.locator('ion-select[formcontrolname="province"]'), 'Gauteng');
+    await field(fica, 'Postal Code*').fill('2193');
+    await fica.getByRole('button', { name: 'Upload Documents' }).click();
+
+    await expect(page).toHaveURL(/\/Accounts\/Documents$/);
+    expect(await storedProfile('fica@ruvelo.test')).toMatchObject({
+      profileStatus: 'incomplete_documents',
+    });
+  });
+
+  test('documents: both uploaded, recorded and completed, then "Done" signs out', async ({
+    page,
+  }) => {
+    await signInAndOpen(page, 'documents@ruvelo.test', '/Accounts/Documents');
+    const documents = page.locator('app-documents');
+    const cards = documents.locator('app-file-upload');
+    await cards
+      .nth(0)
+      .locator('input[type="file"]')
+      .setInputFiles({
+        name: 'my passport.png',
+        mimeType: 'image/png',
+        buffer: Buffer.from('passport scan'),
+      });
+    await cards
+      .nth(1)
+      .locator('input[type="file"]')
+      .setInputFiles({
+        name: 'bill.pdf',
+        mimeType: 'application/pdf',
+        buffer: Buffer.from('%PDF-1.4 utility bill'),
+      });
+    await expect(cards.nth(0).getByText('my passport.png')).toBeVisible();
+    await expect(cards.nth(1).getByText('bill.pdf')).toBeVisible();
+    await documents.getByRole('button', { name: 'Submit', exact: true }).click();
+
+    await expect(page).toHaveURL(/\/Accounts\/Verification$/);
+    const verification = page.locator('app-verification');
+    await expect(
+      verification.getByText('Your information has been sent for FICA approval', { exact: false }),
+    ).toBeVisible();
+    const profile = await storedProfile('documents@ruvelo.test');
+    expect(profile.profileStatus).toBe('completed');
+    expect(profile.documents).toEqual([
+      { name: 'id', path: `user/${profile.id}/id-my_passport.png` },
+      { name: 'address', path: `user/${profile.id}/address-bill.pdf` },
+    ]);
+    const stored = await controlGet<{ path: string }[]>(`/files/${encodeURIComponent(profile.id)}`);
+    expect(stored.map((file) => file.path).sort()).toEqual([
+      `user/${profile.id}/address-bill.pdf`,
+      `user/${profile.id}/id-my_passport.png`,
+    ]);
+
+    await verification.getByRole('button', { name: 'Done' }).click();
+    await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+    expect(await signedIn(page)).toBe(false);
+  });
+
+  test('a rejected pick says why and "Submit" then asks for both documents', async ({ page }) => {
+    await signInAndOpen(page, 'documents@ruvelo.test', '/Accounts/Documents');
+    const documents = page.locator('app-documents');
+    const card = documents.locator('app-file-upload').nth(0);
+    await card.locator('input[type="file"]').setInputFiles({
+      name: 'notes.txt',
+      mimeType: 'text/plain',
+      buffer: Buffer.from('not a document'),
+    });
+    await expect(card.getByText('File type is not supported.', { exact: false })).toBeVisible();
+    await documents.getByRole('button', { name: 'Submit', exact: true }).click();
+    await expect(documents.getByText('Please upload all required files')).toBeVisible();
+  });
+
+  test('"Skip this step" leads to the texts about verifying, and "Done" home signed out', async ({
+    page,
+  }) => {
+    await signInAndOpen(page, 'documents@ruvelo.test', '/Accounts/Documents');
+    await page.locator('app-documents').getByRole('button', { name: 'Skip this step' }).click();
+    await expect(page).toHaveURL(/\/Accounts\/Verification$/);
+    const verification = page.locator('app-verification');
+    await expect(
+      verification.getByText('In order to place a bet you need to verify your account', {
+        exact: false,
+      }),
+    ).toBeVisible();
+    expect(await storedProfile('documents@ruvelo.test')).toMatchObject({
+      profileStatus: 'completed_skip',
+    });
+    await verification.getByRole('button', { name: 'Done' }).click();
+    await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+    expect(await signedIn(page)).toBe(false);
+  });
+});
+
+test.describe('link and not-verified pages', () => {
+  test.beforeEach(() => resetBackend());
+
+  test('a valid operator account opens the registration page already validated', async ({
+    page,
+  }) => {
+    await page.goto('/Accounts/Link');
+    const link = page.locator('app-link-account');
+    await field(link, 'Quelt Account Number').fill('777');
+    await field(link, 'Pin').fill('7777');
+    await link.getByRole('button', { name: 'Submit' }).click();
+    await expect(page).toHaveURL(/\/Accounts\/Register$/);
+    const register = page.locator('app-register');
+    await expect(register.getByText('Quelt account validated.')).toBeVisible();
+    await expect(field(register, 'Email*')).toBeVisible();
+    await expect(register.getByText('Are you an existing Ruvelo account holder')).toHaveCount(0);
+  });
+
+  test('a wrong PIN shows "Auth Error" with the service\'s message', async ({ page }) => {
+    await page.goto('/Accounts/Link');
+    const link = page.locator('app-link-account');
+    await field(link, 'Quelt Account Number').fill('500777');
+    await field(link, 'Pin').fill('1111');
+    await link.getByRole('button', { name: 'Submit' }).click();
+    const popover = page.locator('ion-popover');
+    await expect(popover.getByText('Auth Error')).toBeVisible();
+    await expect(popover.getByText('Invalid', { exact: false })).toBeVisible();
+    await expect(page).toHaveURL(/\/Accounts\/Link$/);
+  });
+
+  test('the not-verified page lists the contacts and "Done" keeps the sign-in', async ({
+    page,
+  }) => {
+    await signInAndOpen(page, 'review@ruvelo.test', '/Accounts/NotVerified');
+    const notVerified = page.locator('app-not-verified');
+    await expect(notVerified.getByText('Still not Verified?')).toBeVisible();
+    await expect(notVerified.locator('a[href^="tel:"]')).toHaveCount(4);
+    await notVerified.getByRole('button', { name: 'Done' }).click();
+    await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+    expect(await signedIn(page)).toBe(true);
   });
 });

@@ -247,6 +247,7 @@ describe('AccountService (session holder)', () => {
       bettingAvailable: false,
       queltAuthenticated: true,
       newRegistration: true,
+      documentsUploaded: true,
       userBankAccounts: [{ bankAccountId: 0 }],
       selectedUserBankAccount: { bankAccountId: 0 },
     });
@@ -265,6 +266,7 @@ describe('AccountService (session holder)', () => {
       rememberMe: true,
       userPassword: 'Secret#1',
       newRegistration: true,
+      documentsUploaded: false,
     });
     expect(holder.userAccount).toEqual(new UserAccountModel());
     expect(holder.ficaAccount).toEqual(new FicaAccountModel());

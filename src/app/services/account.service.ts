@@ -293,6 +293,8 @@ export class AccountService {
     this.queltAuthenticated = false;
     this.userBankAccounts = [];
     this.selectedUserBankAccount = undefined;
+    // The verification page's approval text belongs to the customer who sent the documents.
+    this.documentsUploaded = false;
   }
 
   updateLinkedAccount(credentials: { username: string; password: string }): void {

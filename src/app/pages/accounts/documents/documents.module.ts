@@ -2,11 +2,12 @@ import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { IonicModule } from '@ionic/angular';
 
+import { SharedModule } from '../../../shared/shared.module';
 import { DocumentsPageRoutingModule } from './documents-routing.module';
 import { DocumentsPage } from './documents.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, DocumentsPageRoutingModule],
+  imports: [CommonModule, IonicModule, SharedModule, DocumentsPageRoutingModule],
   declarations: [DocumentsPage],
 })
 export class DocumentsPageModule {}

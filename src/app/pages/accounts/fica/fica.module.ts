@@ -1,12 +1,14 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
+import { SharedModule } from '../../../shared/shared.module';
 import { FicaPageRoutingModule } from './fica-routing.module';
 import { FicaPage } from './fica.page';
 
 @NgModule({
-  imports: [CommonModule, IonicModule, FicaPageRoutingModule],
+  imports: [CommonModule, IonicModule, ReactiveFormsModule, SharedModule, FicaPageRoutingModule],
   declarations: [FicaPage],
 })
 export class FicaPageModule {}
