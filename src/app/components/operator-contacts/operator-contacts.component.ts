@@ -17,7 +17,11 @@ import {
   standalone: false,
 })
 export class OperatorContactsComponent {
-  readonly contacts = operatorSettings;
+  // Read at each use: a field holding the settings object came out empty in shared test bundles.
+  get contacts(): typeof operatorSettings {
+    return operatorSettings;
+  }
+
   readonly phones = telephoneLinks(operatorSettings.telephones);
   readonly coordinatesUrl = coordinatesMapUrl(
     operatorSettings.office.latitude,
