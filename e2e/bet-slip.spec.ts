@@ -7,6 +7,7 @@ interface SessionWindow {
   __ruveloSession?: {
     signIn(username: string, password: string): Promise<boolean>;
     account(): Promise<{ isAuthenticated: boolean; availableBalance: number | null }>;
+    addPendingBet(bet: unknown): void;
   };
 }
 
@@ -28,6 +29,58 @@ async function runners(id: string, count: number): Promise<number[]> {
   )
     .slice(0, count)
     .map((horse) => Number(horse.HorseNo));
+}
+
+interface Coupon {
+  id: string;
+  sport: string;
+  betType: { name: string };
+  meta: { pool: number | string };
+  details: { Venue: Record<string, string>; Fixtures: unknown[] };
+}
+
+/**
+ * A bet on the day's open soccer coupon, as its pool page would build it (one pick per match),
+ * until that page exists: the slip only reads it.
+ */
+async function couponBet() {
+  const samples = await controlGet<Record<string, string>>('/fixtures/samples');
+  const coupon = (await (
+    await fetch(`${BACKEND_URL}/sports/api/Fixture/${samples['soccerOpenNormal']}`)
+  ).json()) as Coupon;
+  const pools = (await (await fetch(`${BACKEND_URL}/sports/api/Pool/Types`)).json()) as {
+    type: string;
+    stake: number;
+    minStake: number;
+  }[];
+  const poolType = pools.find((candidate) => candidate.type === coupon.betType.name)!;
+  const matches = coupon.details.Fixtures.length;
+  const venue = Object.values(coupon.details.Venue)[0];
+  return {
+    id: `${coupon.id}${poolType.type}straight`,
+    fixtureId: coupon.id,
+    title: `${coupon.betType.name} - ${venue} - Pool ${coupon.meta.pool}`,
+    fixture: coupon,
+    fixtureClosed: false,
+    allowPercentage: false,
+    minStake: poolType.minStake,
+    minTimesTaken: 0,
+    poolType,
+    timesTaken: poolType.minStake / poolType.stake,
+    type: poolType.type,
+    sport: coupon.sport,
+    modifier: 'straight',
+    percentage: 0,
+    combinations: 1,
+    hasSelections: true,
+    isValid: true,
+    stake: poolType.minStake,
+    selection: Array.from({ length: matches }, () => '1').join(' / '),
+    selections: [[], ...Array.from({ length: matches }, () => [1])],
+    betPlaced: false,
+    betPlacedSuccess: false,
+    betPlacedResponse: '',
+  };
 }
 
 const placing = (request: Request) =>
@@ -152,23 +205,42 @@ test.describe('bet slip', () => {
     await expect(bar(page).locator('.count-badge')).toHaveText('3');
     await expect(bar(page).locator('.total-badge')).toHaveText('R15.00');
 
+    const coupon = await couponBet();
+    await page.evaluate(
+      (bet) => (window as SessionWindow).__ruveloSession!.addPendingBet(bet),
+      coupon,
+    );
+
     await openSlip(page);
-    await expect(slip(page).locator('.slip-section-header')).toHaveText(['Horses']);
-    await expect(slip(page).locator('.crumb-title')).toHaveText(['Turffontein', 'Kenilworth']);
+    await expect(slip(page).locator('.slip-section-header')).toHaveText(['Horses', 'Soccer']);
+    await expect(slip(page).locator('.crumb-title')).toHaveText([
+      'Turffontein',
+      'Kenilworth',
+      coupon.fixture.betType.name,
+    ]);
+    await expect(slip(page).locator('.crumb-type').last()).toHaveText(
+      `Pool ${coupon.fixture.meta.pool}`,
+    );
+    // Racing bets head their block with race and pool; a coupon's block starts with its picks.
     await expect(slip(page).locator('.title-text')).toHaveText([
       'Race: 6 - Win',
       'Race: 6 - Place',
       'Race: 4 - Win',
     ]);
-    await expect(footerCount(page)).toHaveText('3');
-    await expect(footerTotal(page)).toHaveText('R15.00');
+    const soccer = slip(page).locator('.slip-section.Soccer');
+    await expect(soccer.locator('.chip')).toBeVisible();
+    await expect(soccer.locator('.stake-readonly')).toHaveText(`R${coupon.stake / 100}`);
+    await expect(soccer.locator('.stake-field, .quick-add')).toHaveCount(0);
+    await expect(footerCount(page)).toHaveText('4');
+    const total = 1500 + coupon.stake;
+    await expect(footerTotal(page)).toHaveText(`R${(total / 100).toFixed(2)}`);
     // Signed out: the slip offers the sign-in instead of placing; it closes and the popover opens.
     const login = slip(page).locator('ion-button.main-button');
     await expect(login).toHaveText('Login Now to Place Bets');
     await login.click();
     await expect(slip(page)).toHaveCount(0);
     await expect(page.locator('ion-popover.login-popover-container app-login')).toBeVisible();
-    await expect(bar(page).locator('.count-badge')).toHaveText('3');
+    await expect(bar(page).locator('.count-badge')).toHaveText('4');
   });
 
   test('places two bets of which the service refuses one, shows both replies and reads the balance again', async ({
