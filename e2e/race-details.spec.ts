@@ -50,6 +50,21 @@ test.describe('race details', () => {
     samples = await controlGet<Samples>('/fixtures/samples');
   });
 
+  test('a race tile of the home list opens the race', async ({ page }) => {
+    await page.goto('/');
+    const tile = page.locator(
+      `horses-fixtures-race-card-slider .fixture-holder[data-race-id="${samples['openRace']}"]`,
+    );
+    await tile.scrollIntoViewIfNeeded();
+    await tile.click();
+    await expect(page).toHaveURL(new RegExp(`${detailsUrl(samples['openRace'])}$`));
+    const { meta } = await raceRecord(samples['openRace']);
+    await expect(page.locator('horses-details-race-header')).toContainText(
+      `RACECARD - RACE: ${meta.race}`,
+    );
+    await expect(page.locator('horses-details-market-runner').first()).toBeVisible();
+  });
+
   test('a deep link shows the race, its meeting and its pools, also when the pool types come late', async ({
     page,
   }) => {
