@@ -4,7 +4,10 @@ import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonicModule, MenuController, NavController } from '@ionic/angular';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 
+import { depositSettings } from '../../../../environments/deposit';
 import { SpinnerComponent } from '../../../components/spinner/spinner.component';
+import { PlatformService } from '../../../core/platform';
+import { FakePlatformService } from '../../../core/platform/testing';
 import { PaymentResponse } from '../../../core/models';
 import { selectAccount } from '../../../core/state/account/selectors';
 import { AccountState, initialState } from '../../../core/state/account/state';
@@ -17,9 +20,11 @@ describe('DepositPage', () => {
   let fixture: ComponentFixture<DepositPage>;
   let store: MockStore;
   let navigateRoot: ReturnType<typeof vi.fn>;
+  let platform: FakePlatformService;
 
   function open(account: Partial<AccountState> = {}) {
     navigateRoot = vi.fn(async () => true);
+    platform = new FakePlatformService();
     TestBed.configureTestingModule({
       imports: [FormsModule, ReactiveFormsModule, IonicModule],
       declarations: [DepositPage, SpinnerComponent],
@@ -31,6 +36,7 @@ describe('DepositPage', () => {
         { provide: AccountService, useValue: { userEmail: 'pat@ruvelo.test' } },
         { provide: MenuController, useValue: { enable: vi.fn(async () => true) } },
         { provide: NavController, useValue: { navigateRoot } },
+        { provide: PlatformService, useValue: platform },
       ],
     });
     // The stepper's logic without its field: jsdom's copy of the screen framework's field can
@@ -43,7 +49,10 @@ describe('DepositPage', () => {
     fixture.detectChanges();
   }
 
-  afterEach(() => store.resetSelectors());
+  afterEach(() => {
+    store.resetSelectors();
+    depositSettings.cardTermsUrl = '';
+  });
 
   const page = () => fixture.componentInstance;
   const element = () => fixture.nativeElement as HTMLElement;
@@ -204,5 +213,19 @@ describe('DepositPage', () => {
     expect(element().querySelector('app-loader-block')).not.toBeNull();
     press('Next');
     expect(dispatched()).toEqual([]);
+  });
+
+  it.each([
+    ['an https address opens in the system browser', 'https://terms.example/card', true],
+    ['no address leaves the words without a link', '', false],
+    ['a plain http address is not linked', 'http://terms.example/card', false],
+  ])('Terms & Conditions: %s', (_, address, linked) => {
+    depositSettings.cardTermsUrl = address;
+    open();
+    const link = element().querySelector<HTMLAnchorElement>('a.terms');
+    expect(text()).toContain('Terms & Conditions');
+    expect(!!link).toBe(linked);
+    link?.click();
+    expect(platform.calls).toEqual(linked ? [`openExternal:${address}`] : []);
   });
 });

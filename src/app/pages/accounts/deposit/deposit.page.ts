@@ -12,6 +12,7 @@ import {
   submitPaymentRequest,
 } from '../../../core/state/account/actions';
 import { selectAccount } from '../../../core/state/account/selectors';
+import { PlatformService } from '../../../core/platform';
 import { isOpenableUrl } from '../../../core/url-rules';
 import { SpinnerComponent } from '../../../components/spinner/spinner.component';
 import { BANKING_ICONS } from '../../../components/banking-accounts-list/banking.icons';
@@ -41,6 +42,7 @@ export class DepositPage {
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavController);
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly platform = inject(PlatformService);
 
   readonly account = this.store.selectSignal(selectAccount);
   readonly validationMessages = {
@@ -139,6 +141,14 @@ export class DepositPage {
     this.clearSelection();
     this.displayView = 'config';
     void this.nav.navigateRoot('/');
+  }
+
+  /** The card-processing terms open in the system browser, outside the app. */
+  openTerms(event: Event): void {
+    event.preventDefault();
+    if (this.termsUrl) {
+      this.platform.openExternal(this.termsUrl);
+    }
   }
 
   voucherPinMissing(): boolean {
