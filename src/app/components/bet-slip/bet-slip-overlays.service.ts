@@ -38,13 +38,26 @@ export class BetSlipOverlays {
     await popover.present();
   }
 
+  /** A dialog is open or on its way: a second tap meanwhile must not stack another one. */
+  private dialogOpen = false;
+
   private async present(component: Type<unknown>, componentProps?: Record<string, unknown>) {
-    const popover = await this.popovers.create({
-      component,
-      componentProps,
-      translucent: true,
-      cssClass: 'popover-container',
-    });
-    await popover.present();
+    if (this.dialogOpen) {
+      return;
+    }
+    this.dialogOpen = true;
+    try {
+      const popover = await this.popovers.create({
+        component,
+        componentProps,
+        translucent: true,
+        cssClass: 'popover-container',
+      });
+      void popover.onDidDismiss().then(() => (this.dialogOpen = false));
+      await popover.present();
+    } catch (error) {
+      this.dialogOpen = false;
+      throw error;
+    }
   }
 }

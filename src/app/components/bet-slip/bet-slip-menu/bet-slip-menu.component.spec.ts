@@ -13,7 +13,11 @@ import { BetSlipTestingModule, dispatchedTo, textOf } from '../bet-slip.testing'
 import { BetSlipMenuComponent } from './bet-slip-menu.component';
 
 function setUp(holderSignedIn: boolean, slip: Partial<BetsState> = {}) {
-  const modal = { present: vi.fn(() => Promise.resolve()) };
+  let dismissSlip = () => {};
+  const modal = {
+    present: vi.fn(() => Promise.resolve()),
+    onDidDismiss: () => new Promise<void>((resolve) => (dismissSlip = resolve)),
+  };
   const modals = { create: vi.fn(() => Promise.resolve(modal)) };
   const nav = { navigateForward: vi.fn(() => Promise.resolve(true)) };
   const overlays = { openLogin: vi.fn((_alignment?: string) => Promise.resolve()) };
@@ -51,6 +55,7 @@ function setUp(holderSignedIn: boolean, slip: Partial<BetsState> = {}) {
   const dispatched = dispatchedTo(TestBed.inject(MockStore));
   return {
     fixture,
+    dismissSlip: () => dismissSlip(),
     dispatched,
     signOut,
     modals,
@@ -140,6 +145,21 @@ describe('BetSlipMenuComponent', () => {
     expect(bar.modals.create).toHaveBeenCalledWith(
       expect.objectContaining({ component: BetSlipComponent, componentProps: { account } }),
     );
+  });
+
+  it('opens one slip however often the button is tapped before it is closed', async () => {
+    const bar = setUp(false);
+    bar.show({});
+    bar.tap('.slip-button');
+    bar.tap('.slip-button');
+    await bar.fixture.whenStable();
+    bar.tap('.slip-button');
+    expect(bar.modals.create).toHaveBeenCalledTimes(1);
+    bar.dismissSlip();
+    await bar.fixture.whenStable();
+    bar.tap('.slip-button');
+    await bar.fixture.whenStable();
+    expect(bar.modals.create).toHaveBeenCalledTimes(2);
   });
 
   it.each([

@@ -51,14 +51,27 @@ export class BetSlipMenuComponent {
   /** In rand. */
   readonly pendingBetTotalStake$ = this.store.select(getPendingBetTotalStake);
 
+  /** A slip is open or on its way: a second tap meanwhile must not stack another one. */
+  private slipOpen = false;
+
   async showBetSlip(): Promise<void> {
-    const modal = await this.injector.get(ModalController).create({
-      component: BetSlipComponent,
-      componentProps: { account: this.account() },
-      // A card over the page is what the framework lets the customer swipe down to close.
-      presentingElement: document.querySelector<HTMLElement>('ion-router-outlet') ?? undefined,
-    });
-    await modal.present();
+    if (this.slipOpen) {
+      return;
+    }
+    this.slipOpen = true;
+    try {
+      const modal = await this.injector.get(ModalController).create({
+        component: BetSlipComponent,
+        componentProps: { account: this.account() },
+        // A card over the page is what the framework lets the customer swipe down to close.
+        presentingElement: document.querySelector<HTMLElement>('ion-router-outlet') ?? undefined,
+      });
+      void modal.onDidDismiss().then(() => (this.slipOpen = false));
+      await modal.present();
+    } catch (error) {
+      this.slipOpen = false;
+      throw error;
+    }
   }
 
   showLoginPopover(_event?: unknown): void {
