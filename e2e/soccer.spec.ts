@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { BACKEND_URL, resetBackend, sampleFixtures } from './support/backend';
 
@@ -95,3 +95,115 @@ test.describe('soccer lists and results', () => {
     await expect(unknown.locator('.crumb-title')).toHaveCount(0);
   });
 });
+
+test.describe('soccer pool page', () => {
+  let samples: Record<string, string>;
+
+  test.beforeEach(async () => {
+    await resetBackend();
+    samples = await sampleFixtures();
+  });
+
+  const soccerPage = (page: Page) => page.locator('app-fixture-details-soccer').last();
+  const cell = (view: Locator, matchNo: number, label: string) =>
+    view
+      .locator(`.match-block[data-match="${matchNo}"] .cell`)
+      .filter({ has: view.page().locator('.cell-label', { hasText: new RegExp(`^${label}$`) }) });
+
+  test('picks on a coupon opened from the list count the matches and build the bet, capped at 13', async ({
+    page,
+  }) => {
+    const id = samples['soccerOpenNormal'];
+    await page.goto('/fixtures/sport/soccer/today');
+    await page.locator(`a.pool-row[href$="/${id}"]`).last().click();
+    const view = soccerPage(page);
+    await expect(view.locator('soccer-details-header .status-line')).toHaveText(
+      'Matches open for betting',
+    );
+    await expect(view.locator('.match-block')).toHaveCount(14);
+    await expect(view.locator('.match-selections')).toHaveCount(0);
+
+    await cell(view, 1, 'Home').click();
+    await cell(view, 2, 'Draw').click();
+    await cell(view, 2, 'Away').click();
+    await expect(view.locator('.match-selections')).toHaveText('Matches: 2 / 13');
+    await expect(view.locator('.cell.picked')).toHaveCount(3);
+    // Not valid before 13 matches: no strip yet.
+    const strip = view.locator('pending-bet-selection-header');
+    await expect(strip.locator('.strip-count')).toHaveCount(0);
+
+    for (let matchNo = 3; matchNo <= 13; matchNo++) {
+      await cell(view, matchNo, 'Home').click();
+    }
+    await expect(view.locator('.match-selections')).toHaveText('Matches: 13 / 13');
+    // Two outcomes on match 2 double the one combination.
+    await expect(strip.locator('.strip-count')).toHaveText('2');
+    await expect(view.locator('app-bet-slip-menu .count-badge')).toHaveText('1');
+
+    await cell(view, 14, 'Away').click();
+    await expect(page.locator('ion-toast')).toContainText('Maximum Matches Selected.');
+    await expect(cell(view, 14, 'Away')).not.toHaveClass(/picked/);
+    await expect(view.locator('.match-selections')).toHaveText('Matches: 13 / 13');
+  });
+
+  test('a related pool shows in place with its own bet; Back returns to the first with its picks', async ({
+    page,
+  }) => {
+    const first = samples['soccerOpenNormal'];
+    const six = samples['soccerOpenSixOutcome'];
+    await page.goto(`/fixture/sport/soccer/details/${first}`);
+    const view = soccerPage(page);
+    await cell(view, 1, 'Home').click();
+    await cell(view, 2, 'Draw').click();
+    await expect(view.locator('.cell.picked')).toHaveCount(2);
+
+    const bar = view.locator('soccer-pool-selector');
+    await expect(bar.locator('.pool-item')).toHaveCount(3);
+    await expect(bar.locator('.pool-item.selected')).toHaveCount(1);
+    let fetched = 0;
+    page.on('request', (request) => {
+      if (/\/sports\/api\/Fixture\/[^/]+$/.test(new URL(request.url()).pathname)) {
+        fetched++;
+      }
+    });
+    const { meta } = await fixtureMeta(six);
+    await bar.locator('.pool-item', { hasText: new RegExp(`Pool ${meta.pool}\\s*$`) }).click();
+    await expect(page).toHaveURL(new RegExp(`/fixture/sport/soccer/details/${six}$`));
+    await expect(view.locator('.match-block[data-match="1"] .cell')).toHaveCount(6);
+    await expect(view.locator('.cell.picked')).toHaveCount(0);
+    await expect(view.locator('.match-selections')).toHaveCount(0);
+    expect(fetched).toBe(0);
+
+    await cell(view, 1, 'Goal Draw').click();
+    await expect(view.locator('.match-selections')).toHaveText(/^Matches: 1 \/ \d+$/);
+
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(`/fixture/sport/soccer/details/${first}$`));
+    const back = soccerPage(page);
+    await expect(back.locator('.match-block[data-match="1"] .cell')).toHaveCount(3);
+    await expect(back.locator('.cell.picked')).toHaveCount(2);
+    await expect(back.locator('.match-selections')).toHaveText('Matches: 2 / 13');
+  });
+
+  test('a resulted coupon shows its winners, its scores lit and takes no pick', async ({
+    page,
+  }) => {
+    const id = samples['soccerResultedNormal'];
+    await page.goto(`/fixture/sport/soccer/details/${id}`);
+    const view = soccerPage(page);
+    await expect(view.locator('soccer-details-header .status-line')).toHaveText('Matches Results');
+    await expect(view.locator('soccer-details-header .col.winners')).toContainText('Winners:');
+    // One lit result per match but the abandoned seventh.
+    await expect(view.locator('.cell.won')).toHaveCount(13);
+    await expect(view.locator('.match-block[data-match="7"] .cell.won')).toHaveCount(0);
+    await expect(view.locator('.form-badge')).toHaveCount(0);
+    await view.locator('.match-block[data-match="1"] .cell').first().click();
+    await expect(view.locator('.match-selections')).toHaveCount(0);
+  });
+});
+
+async function fixtureMeta(id: string): Promise<{ meta: { pool: number | string } }> {
+  return (await (await fetch(`${BACKEND_URL}/sports/api/Fixture/${id}`)).json()) as {
+    meta: { pool: number | string };
+  };
+}
