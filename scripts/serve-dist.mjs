@@ -43,9 +43,15 @@ function fileFor(urlPath) {
   return null;
 }
 
+/** A request for a missing file (a script, a picture) gets 404, not the app. */
+function looksLikeAFile(urlPath) {
+  // A route may hold dots and encoded slashes in a segment ("..%2FAccount"): not an extension.
+  return /^\.[a-z0-9]+$/i.test(extname(urlPath.split('?')[0]));
+}
+
 createServer((req, res) => {
   const file =
-    fileFor(req.url ?? '/') ?? (extname(req.url ?? '') ? null : join(base, 'index.html'));
+    fileFor(req.url ?? '/') ?? (looksLikeAFile(req.url ?? '') ? null : join(base, 'index.html'));
   if (!file) {
     res.writeHead(404).end('Not found');
     return;
