@@ -137,6 +137,51 @@ test.describe('the betting road', () => {
     );
   });
 
+  test('a soccer coupon from the home page: 13 picks, sign in from the slip, place, the balance read again, the bet in My Bets', async ({
+    page,
+  }) => {
+    const sent = placingRequests(page);
+    const before = await punterAccount();
+    const id = samples['soccerOpenNormal'];
+    await page.goto('/');
+    await shown(page, 'app-home')
+      .locator('sport-selector button.sport', { hasText: 'Soccer' })
+      .click();
+    await shown(page, 'soccer-fixtures-list').locator(`a.pool-row[href$="/${id}"]`).click();
+    const coupon = shown(page, 'app-fixture-details-soccer');
+    await expect(coupon.locator('.match-block').first()).toBeVisible();
+    for (let matchNo = 1; matchNo <= 13; matchNo++) {
+      await coupon
+        .locator(`.match-block[data-match="${matchNo}"] .cell`)
+        .filter({ has: page.locator('.cell-label', { hasText: /^Home$/ }) })
+        .click();
+    }
+    await expect(coupon.locator('.match-selections')).toHaveText('Matches: 13 / 13');
+    const bar = bettingBar(page, 'app-fixture-details-soccer');
+    await expect(bar.locator('.count-badge')).toHaveText('1');
+
+    await signInFromSlip(page, 'app-fixture-details-soccer');
+    await openSlip(page, 'app-fixture-details-soccer');
+    // One combination at 50c: the pool's R2.00 minimum, four times.
+    await expect(slip(page).locator('.slip-total')).toContainText('R2.00');
+    await placeBets(page);
+    await expect(slip(page).locator('.reply-box')).toHaveText(/^Bet placed \(ticket \w+\)\.$/);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].map((bet) => [bet.stake, bet.timesTaken])).toEqual([[200, 4]]);
+
+    await closeSlip(page);
+    await expect(bar.locator('.count-badge')).toHaveCount(0);
+    await expect(bar.locator('.balance-amount')).toHaveText('R1 498.00');
+    const after = await punterAccount();
+    expect(after.balance).toBe(before.balance - 200);
+
+    await bar.locator('.my-bets').click();
+    const newest = shown(page, 'app-my-bets').locator('ion-card.pending').first();
+    await expect(newest.locator('.times')).toHaveText('4');
+    await expect(newest.locator('.amount')).toHaveText('R2.00');
+    await expect(newest.locator('.race')).toHaveCount(0);
+  });
+
   test('after the hub drops without a close frame and reconnects, a race closure still reaches the slip', async ({
     page,
   }) => {
