@@ -4,6 +4,7 @@
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 
 const APP_PORT = Number(process.env['E2E_APP_PORT'] ?? 4490);
 const BACKEND_PORT = APP_PORT + 800;
@@ -12,14 +13,29 @@ const BACKEND = `http://127.0.0.1:${BACKEND_PORT}`;
 const CHROMIUM = process.env['CHROME_PATH'] ?? '/usr/bin/chromium';
 const DIST = 'dist/e2e/browser';
 
-/** One figure: a name, what it measures, its target and the samples it took (milliseconds). */
+/** One figure: a name, what it measures, its target and the samples it took. */
 interface Figure {
   name: string;
+  /** What the median is of, and how it is taken. */
   unit: string;
-  targetMs: number;
-  run: (page: Page) => Promise<number[]>;
+  /** What the value is counted in. */
+  measure?: 'ms' | 'kB';
+  target: number;
+  run: (browser: Browser) => Promise<number[]>;
   /** A note printed under the figure (what it could not see, for instance). */
   note?: string;
+}
+
+const PHONE = { viewport: { width: 390, height: 844 } };
+
+/** A fresh page in a context of its own: no cache, no storage, nothing of an earlier run. */
+async function withPage<T>(browser: Browser, work: (page: Page) => Promise<T>): Promise<T> {
+  const context = await browser.newContext(PHONE);
+  try {
+    return await work(await context.newPage());
+  } finally {
+    await context.close();
+  }
 }
 
 /** A helper process in a process group of its own, so that stopping it stops its children. */
@@ -173,18 +189,199 @@ function raceFigures(raceId: () => string): Figure[] {
     const result: Figure = {
       name,
       unit: `median of ${TAPS} taps, tap to redraw`,
-      targetMs: 50,
-      run: async (page) => {
-        await openPool(page, raceId(), code, modifier);
-        result.note = await stripNote(page);
-        return tapTimes(page, 0, TAPS);
-      },
+      target: 50,
+      run: (browser) =>
+        withPage(browser, async (page) => {
+          await openPool(page, raceId(), code, modifier);
+          result.note = await stripNote(page);
+          return tapTimes(page, 0, TAPS);
+        }),
     };
     return result;
   };
   return [
     figure(`race details, ${FIELD_SIZE} runners, "W" runner tap`, 'W'),
     figure(`race details, ${FIELD_SIZE} runners, boxed "QAT" runner tap`, 'QAT', 'Boxed'),
+  ];
+}
+
+// ---------------------------------------------------------------- start-up
+
+const COLD_LOADS = 5;
+const MEETING_LIST = 'horses-fixtures-country-list section.country';
+
+/**
+ * Marks the first frame drawn with a meeting row of the home page's list, in the page's own
+ * clock (milliseconds from the navigation's start).
+ */
+const MARK_LIST_DRAWN = String.raw`(() => {
+  const seen = () => {
+    if (window.__listDrawnAt === undefined && document.querySelector('${MEETING_LIST}')) {
+      window.__listDrawnAt = null;
+      requestAnimationFrame(() => (window.__listDrawnAt = performance.now()));
+    }
+  };
+  new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+})()`;
+
+/** One cold load of the home page: the time to the list, and the scripts it took until then. */
+async function coldLoad(browser: Browser, cpuSlowdown: number) {
+  return withPage(browser, async (page) => {
+    const client = await page.context().newCDPSession(page);
+    await client.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.addInitScript(MARK_LIST_DRAWN);
+    const scripts: Promise<number>[] = [];
+    let drawn = false;
+    page.on('response', (response) => {
+      if (!drawn && response.request().resourceType() === 'script') {
+        // The static server sends files as they are: their transfer is counted as gzip would
+        // send them, which any production web server does.
+        scripts.push(
+          response.body().then(
+            (body) => gzipSync(body, { level: 9 }).length,
+            () => 0,
+          ),
+        );
+      }
+    });
+    await page.goto(`${APP}/`, { waitUntil: 'commit' });
+    await page.waitForFunction('typeof window.__listDrawnAt === "number"', undefined, {
+      timeout: 60_000,
+    });
+    drawn = true;
+    const listMs = (await page.evaluate('window.__listDrawnAt')) as number;
+    const bytes = (await Promise.all(scripts)).reduce((sum, size) => sum + size, 0);
+    return { listMs, kB: bytes / 1000 };
+  });
+}
+
+function startUpFigures(): Figure[] {
+  // The unthrottled loads give two figures: they are taken once.
+  const taken = new Map<number, Promise<{ listMs: number; kB: number }[]>>();
+  const loads = (browser: Browser, slowdown: number) => {
+    if (!taken.has(slowdown)) {
+      taken.set(
+        slowdown,
+        (async () => {
+          const runs = [];
+          for (let run = 0; run < COLD_LOADS; run++) {
+            runs.push(await coldLoad(browser, slowdown));
+          }
+          return runs;
+        })(),
+      );
+    }
+    return taken.get(slowdown)!;
+  };
+  return [
+    {
+      name: 'home page, scripts before the first meeting list',
+      unit: `median of ${COLD_LOADS} cold loads, gzip level 9`,
+      measure: 'kB',
+      target: 250,
+      run: async (browser) => (await loads(browser, 1)).map((run) => run.kB),
+    },
+    {
+      name: 'home page, navigation to the first meeting list',
+      unit: `median of ${COLD_LOADS} cold loads, CPU unthrottled`,
+      target: 1000,
+      run: async (browser) => (await loads(browser, 1)).map((run) => run.listMs),
+    },
+    {
+      name: 'home page, the same with the CPU 4x throttled',
+      unit: `median of ${COLD_LOADS} cold loads, CDP CPU throttling 4x`,
+      // No target is set for the throttled load; the unthrottled one carries it.
+      target: Number.POSITIVE_INFINITY,
+      run: async (browser) => (await loads(browser, 4)).map((run) => run.listMs),
+    },
+  ];
+}
+
+// ---------------------------------------------------------------- hub to slip
+
+const HUB_CLOSURES = 5;
+
+/**
+ * Marks in the page's clock when a hub frame naming a fixture's closure arrives (before the app's
+ * own handler runs) and the first frame drawn with a closed bet in the slip.
+ */
+const MARK_HUB_TO_SLIP = String.raw`(() => {
+  const Native = window.WebSocket;
+  window.__hubAt = [];
+  window.WebSocket = class extends Native {
+    constructor(...args) {
+      super(...args);
+      this.addEventListener('message', (event) => {
+        if (String(event.data).includes('FixtureStatusUpdated')) {
+          window.__hubAt.push(performance.now());
+        }
+      });
+    }
+  };
+  new MutationObserver(() => {
+    if (window.__closedAt === undefined && document.querySelector('app-bet-slip .bet-block.bet-closed')) {
+      window.__closedAt = null;
+      requestAnimationFrame(() => (window.__closedAt = performance.now()));
+    }
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
+})()`;
+
+/** Open races that take a win bet: the sample meetings' later races. */
+async function openRaces(count: number): Promise<string[]> {
+  const day = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const date = `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+  const races = (await (
+    await fetch(
+      `${BACKEND}/sports/api/Fixture?startDate=${date}T00:00:00Z&endDate=${date}T23:59:59Z&type=2&sport=1`,
+    )
+  ).json()) as { id: string; betStatusId: number; statusId: number }[];
+  const open = races.filter((race) => race.betStatusId !== 2 && race.statusId < 3);
+  // The last races of the day: far enough from their start not to close while measured.
+  return open.slice(-count).map((race) => race.id);
+}
+
+async function hubToSlip(browser: Browser, raceId: string): Promise<number> {
+  return withPage(browser, async (page) => {
+    await page.addInitScript(MARK_HUB_TO_SLIP);
+    await page.goto(`${APP}/fixture/sport/horses/details/${raceId}`);
+    await page.locator('horses-details-market-runner button.cell:not([disabled])').first().click();
+    await page.locator('app-bet-slip-menu .slip-button').last().click();
+    await page.locator('app-bet-slip .bet-block').first().waitFor();
+    // The hub is connected once it delivers: repeat the message until the slip shows it.
+    for (let attempt = 0; attempt < 40; attempt++) {
+      await control('/hub/push', {
+        target: 'FixtureStatusUpdated',
+        payload: { fixtureId: raceId, betStatusId: 2, statusId: 3 },
+      });
+      if (await page.evaluate('typeof window.__closedAt === "number"').catch(() => false)) {
+        break;
+      }
+      await page.waitForTimeout(250);
+    }
+    await page.waitForFunction('typeof window.__closedAt === "number"', undefined, {
+      timeout: 5_000,
+    });
+    // The closure drawn answers the first frame that reached the page.
+    return (await page.evaluate('window.__closedAt - window.__hubAt[0]')) as number;
+  });
+}
+
+function hubFigures(): Figure[] {
+  return [
+    {
+      name: 'hub closure message to the closed bet in the slip',
+      unit: `median of ${HUB_CLOSURES} races, frame received to redraw`,
+      target: 200,
+      run: async (browser) => {
+        const races = await openRaces(HUB_CLOSURES);
+        const times = [];
+        for (const id of races) {
+          times.push(await hubToSlip(browser, id));
+        }
+        return times;
+      },
+    },
   ];
 }
 
@@ -205,21 +402,23 @@ async function main(): Promise<void> {
     await waitFor(`${APP}/`);
     await control('/reset');
     let raceId = '';
-    const figures: Figure[] = [...raceFigures(() => raceId)];
+    const figures: Figure[] = [...startUpFigures(), ...raceFigures(() => raceId), ...hubFigures()];
     raceId = await bigOpenRace();
 
     browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu'] });
     console.log(`Chromium ${browser.version()}, app on ${APP}`);
     let met = true;
     for (const item of figures) {
-      const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-      const samples = await item.run(page);
-      await page.close();
+      const samples = await item.run(browser);
       const value = median(samples);
-      const ok = value < item.targetMs;
+      const measure = item.measure ?? 'ms';
+      const ok = value <= item.target;
       met &&= ok;
+      const target = Number.isFinite(item.target)
+        ? `target at most ${item.target} ${measure}: ${ok ? 'met' : 'MISSED'}`
+        : 'no target';
       console.log(
-        `${item.name.padEnd(52)}${value.toFixed(1).padStart(8)} ms  (${item.unit}; target < ${item.targetMs} ms: ${ok ? 'met' : 'MISSED'})`,
+        `${item.name.padEnd(52)}${value.toFixed(1).padStart(8)} ${measure.padEnd(2)}  (${item.unit}; ${target})`,
       );
       if (item.note) {
         console.log(`  ${item.note}`);
