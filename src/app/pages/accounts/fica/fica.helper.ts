@@ -15,17 +15,8 @@ export const FICA_MESSAGES: ValidationMessages = {
   postalCode: [{ type: 'required', message: 'Postal Code is required.' }],
 };
 
-/** The provinces the profile page offers, so that a value saved here stays selectable there. */
-export const PROVINCES = [
-  'Eastern Cape',
-  'Free State',
-  'Gauteng',
-  'KwaZulu-Natal',
-  'Limpopo',
-  'Mpumalanga',
-  'Northern Cape',
-  'North West',
-];
+// The profile page's provinces, so that a value saved here stays selectable there.
+export { PROVINCES } from '../profile-form';
 
 export interface FicaFormValue {
   title: string;
