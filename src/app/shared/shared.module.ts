@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
 import { CommonModule, DatePipe } from '@angular/common';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
@@ -9,6 +9,7 @@ import { FixtureTextLengthPipe } from '../helpers/pipes/fixture-text-length.pipe
 import { OddsPipe } from '../helpers/pipes/odds.pipe';
 import { SoccerSportsPipe } from '../helpers/pipes/soccer-sports.pipe';
 import { ThousandSepPipe } from '../helpers/pipes/thousand-sep.pipe';
+import { CarouselModule } from '../components/carousel/carousel.module';
 import { NotAvailableComponent } from '../components/not-available/not-available.component';
 import { LoaderBlockComponent } from './loaders/loader-block/loader-block.component';
 import { BANKING_EXPORTED, BANKING_INTERNAL } from './declarations/banking';
@@ -53,11 +54,16 @@ const INTERNAL = [
 
 @NgModule({
   declarations: [...EXPORTED, ...INTERNAL],
-  imports: [CommonModule, IonicModule, RouterModule, FormsModule, ReactiveFormsModule],
+  imports: [
+    CommonModule,
+    IonicModule,
+    RouterModule,
+    FormsModule,
+    ReactiveFormsModule,
+    CarouselModule,
+  ],
   // The soccer lists cut their results into runs of one day with the date pipe.
   providers: [DatePipe],
-  exports: EXPORTED,
-  // The carousels are Swiper custom elements.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  exports: [...EXPORTED, CarouselModule],
 })
 export class SharedModule {}

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
+import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
@@ -19,8 +19,6 @@ import { HomePage } from './home.page';
     HomePageRoutingModule,
   ],
   declarations: [HomePage],
-  // Swiper's elements, and the page's widgets that other features supply.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class HomePageModule {
   constructor() {

@@ -1,14 +1,12 @@
 // Page header, loaders, date picker and the racing lists.
 import { Type } from '@angular/core';
 
-import { FixtureDatePipe } from '../../components/fixtures/fixture-date.pipe';
 import { FixturesListComponent } from '../../components/fixtures/fixtures-list/fixtures-list.component';
 import { HorsesDetailsComponent } from '../../components/fixtures/horses-details/horses-details.component';
 import { HorsesFixturesCountryListComponent } from '../../components/fixtures/horses-fixtures-country-list/horses-fixtures-country-list.component';
 import { HorsesFixturesCountryVenueComponent } from '../../components/fixtures/horses-fixtures-country-venue/horses-fixtures-country-venue.component';
 import { HorsesFixturesListComponent } from '../../components/fixtures/horses-fixtures-list/horses-fixtures-list.component';
 import { HorsesFixturesNextListComponent } from '../../components/fixtures/horses-fixtures-next-list/horses-fixtures-next-list.component';
-import { HorsesFixturesRaceCardSliderComponent } from '../../components/fixtures/horses-fixtures-race-card-slider/horses-fixtures-race-card-slider.component';
 import { SportBreadcrumbsComponent } from '../../components/fixtures/sport-breadcrumbs/sport-breadcrumbs.component';
 import { SportSelectorComponent } from '../../components/fixtures/sport-selector/sport-selector.component';
 import { TimeToComponent } from '../../components/fixtures/time-to/time-to.component';
@@ -23,13 +21,11 @@ import { MainMenuComponent } from '../main-menu/main-menu.component';
 export const BROWSING_EXPORTED: Type<unknown>[] = [
   MainMenuComponent,
   LoaderComponent,
-  FixtureDatePipe,
   FixturesListComponent,
   SportSelectorComponent,
   TimelineSelectorComponent,
   TimelineDateNavigatorComponent,
   HorsesFixturesListComponent,
-  HorsesFixturesRaceCardSliderComponent,
   TimeToComponent,
   SportBreadcrumbsComponent,
   HorsesDetailsComponent,

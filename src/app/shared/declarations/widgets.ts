@@ -1,7 +1,6 @@
-// Banners, amount spinner, account picker, input directives and offers.
+// Amount spinner, account picker, input directives and offers.
 import { Type } from '@angular/core';
 
-import { BannersComponent } from '../../components/banners/banners.component';
 import { NotificationsComponent } from '../../components/offers/notifications.component';
 import { SelectAccountPopoverComponent } from '../../components/select-account/select-account-popover.component';
 import { SpinnerComponent } from '../../components/spinner/spinner.component';
@@ -9,7 +8,7 @@ import { IntegerInputDirective } from '../directives/integer-input.directive';
 import { ThumbnailDirective } from '../directives/thumbnail.directive';
 
 /** Declared and exported by SharedModule. */
-export const WIDGETS_EXPORTED: Type<unknown>[] = [SpinnerComponent, BannersComponent];
+export const WIDGETS_EXPORTED: Type<unknown>[] = [SpinnerComponent];
 
 /** Declared by SharedModule for its own components only. */
 export const WIDGETS_INTERNAL: Type<unknown>[] = [IntegerInputDirective, ThumbnailDirective];
