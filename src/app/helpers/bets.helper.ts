@@ -15,17 +15,16 @@ import type {
   PoolType,
   RaceDetails,
 } from '../core/models';
+import {
+  BetStatusId,
+  FixtureTypeId,
+  MULTI_RACE_POOLS,
+  PLACED_BET_PENDING_STATUS_ID,
+  SportId,
+  SportName,
+  WIN_PLACE_POOLS,
+} from '../core/models';
 import { FixturesHelper } from './fixtures.helper';
-
-const WIN_PLACE_POOLS: readonly string[] = ['W', 'P', 'WP'];
-const MULTI_RACE_POOLS: readonly string[] = ['JPOT', 'PA', 'P6', 'P3', 'BP', 'DBL'];
-const DEFAULT_RACE_POOLS: readonly string[] = ['W', 'P', 'WP'];
-const HORSES_SPORT_ID = 1;
-const SOCCER_SPORT_ID = 2;
-const RACE_TYPE_ID = 2;
-const BET_STATUS_OPEN = 1;
-const BET_STATUS_CLOSED = 2;
-const PLACED_BET_OPEN_STATUS = 2;
 
 /** Above this many positions the partition sum below gets too large to be worth it. */
 const MAX_PARTITION_POSITIONS = 12;
@@ -55,7 +54,7 @@ export class BetsHelper {
     const codes = [...pools];
     if (addDefaultPools) {
       if (codes.length === 0) {
-        codes.push(...DEFAULT_RACE_POOLS);
+        codes.push(...WIN_PLACE_POOLS);
       }
       if (!codes.includes('WP')) {
         codes.push('WP');
@@ -84,7 +83,10 @@ export class BetsHelper {
     if (!fixture) {
       return [];
     }
-    if (Number(fixture.sportId) === HORSES_SPORT_ID && Number(fixture.typeId) === RACE_TYPE_ID) {
+    if (
+      Number(fixture.sportId) === SportId.Horses &&
+      Number(fixture.typeId) === FixtureTypeId.Race
+    ) {
       const details = fixture.details as RaceDetails | null | undefined;
       const pools = details?.Pools;
       if (pools === undefined || pools === null) {
@@ -92,7 +94,7 @@ export class BetsHelper {
       }
       return BetsHelper.getRacePoolTypes(pools.Pools, poolTypes);
     }
-    if (Number(fixture.sportId) === SOCCER_SPORT_ID) {
+    if (Number(fixture.sportId) === SportId.Soccer) {
       return BetsHelper.getPoolTypes(fixture.betType?.name, poolTypes);
     }
     return [];
@@ -227,7 +229,7 @@ export class BetsHelper {
    * out of the count, the total and the placing request.
    */
   static validateBetSelection(pendingBet: PendingBet): boolean {
-    return (pendingBet.sport ?? '').toLowerCase() === 'soccer'
+    return (pendingBet.sport ?? '').toLowerCase() === SportName.Soccer
       ? BetsHelper.validateSoccerBet(pendingBet)
       : BetsHelper.validateRacingBet(pendingBet);
   }
@@ -236,12 +238,12 @@ export class BetsHelper {
     return (
       BetsHelper.getSelectionLegCount(pendingBet) ===
         Number(pendingBet.poolType.details?.Selection) &&
-      Number(pendingBet.fixture?.betStatusId) === BET_STATUS_OPEN
+      Number(pendingBet.fixture?.betStatusId) === BetStatusId.Open
     );
   }
 
   static validateRacingBet(pendingBet: PendingBet): boolean {
-    if (Number(pendingBet.fixture?.betStatusId) === BET_STATUS_CLOSED) {
+    if (Number(pendingBet.fixture?.betStatusId) === BetStatusId.Closed) {
       return false;
     }
     const code = pendingBet.poolType.type;
@@ -477,7 +479,7 @@ export class BetsHelper {
     const groups: BetSlipDayGroup[] = [];
     const byDay = new Map<string, BetSlipDayGroup>();
     for (const record of betSlips) {
-      if ((Number(record.statusId) === PLACED_BET_OPEN_STATUS) !== isOpen) {
+      if ((Number(record.statusId) === PLACED_BET_PENDING_STATUS_ID) !== isOpen) {
         continue;
       }
       const day = dayText(record.createdOn);
@@ -519,7 +521,7 @@ export class BetsHelper {
     poolType: PoolType,
   ): BetCode | undefined {
     const details = poolType.details;
-    if (Number(sportId) === SOCCER_SPORT_ID) {
+    if (Number(sportId) === SportId.Soccer) {
       return details?.BetCode;
     }
     if (details && 'Modifiers' in details) {

@@ -1,5 +1,7 @@
 import { addDays, format, parseISO, setMilliseconds, startOfDay } from 'date-fns';
 
+import { SportName } from '../core/models';
+
 /** Day boundaries and the date text the services receive, all in the device's local time. */
 export class CoreHelper {
   /** Local midnight n calendar days from today (the wall-clock day, across daylight saving). */
@@ -52,6 +54,6 @@ export class CoreHelper {
       return '';
     }
     const sport = match[1];
-    return sport === 'soccer' || sport === 'horses' ? sport : '';
+    return sport === SportName.Soccer || sport === SportName.Horses ? sport : '';
   }
 }

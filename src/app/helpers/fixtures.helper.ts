@@ -2,12 +2,16 @@ import { format, formatDistanceStrict, isValid, parseISO } from 'date-fns';
 
 import type { FixtureSearchOptions } from '../core/state/fixtures/state';
 import {
+  BetStatusId,
   Fixture,
   FixtureId,
+  FixtureTypeId,
   FixtureVenue,
   RaceDetails,
   SoccerPoolDetails,
   SoccerPoolResult,
+  SportId,
+  SportName,
 } from '../core/models';
 import { CoreHelper } from './core.helper';
 
@@ -106,12 +110,12 @@ function runnerNumbers(text: string | null | undefined): number[] {
 
 /** Fixture rules that are not a screen: codes, ranges, groupings, titles, times and results. */
 export class FixturesHelper {
-  static getSportId(sport: string): number | undefined {
+  static getSportId(sport: string): SportId | undefined {
     switch (sport) {
-      case 'horses':
-        return 1;
-      case 'soccer':
-        return 2;
+      case SportName.Horses:
+        return SportId.Horses;
+      case SportName.Soccer:
+        return SportId.Soccer;
       default:
         return undefined;
     }
@@ -142,17 +146,17 @@ export class FixturesHelper {
     if (!fixtures?.length) {
       return [];
     }
-    if (options.sport === 1 && options.timeline === 'next') {
+    if (options.sport === SportId.Horses && options.timeline === 'next') {
       const races = fixtures
-        .filter((f) => f.typeId === 2 && f.betStatusId !== 2)
+        .filter((f) => f.typeId === FixtureTypeId.Race && f.betStatusId !== BetStatusId.Closed)
         .sort((a, b) => compareText(a.date, b.date));
       return [...groupInOrder(races, (f) => f.shortDate)].map(([date, members]) => ({
         date,
         fixtures: members,
       }));
     }
-    if (options.sport === 1) {
-      const meetings = fixtures.filter((f) => f.typeId === 1);
+    if (options.sport === SportId.Horses) {
+      const meetings = fixtures.filter((f) => f.typeId === FixtureTypeId.MeetingOrSoccerPool);
       const groups = [...groupInOrder(meetings, (f) => f.venue?.country)].map(
         ([country, members]): CountryFixtureGroup => {
           const first = members[0].venue;
@@ -169,10 +173,13 @@ export class FixturesHelper {
       // Stable: equal ranks keep their order of first appearance.
       return groups.sort((a, b) => compareRank(a.displayOrder, b.displayOrder));
     }
-    if (options.sport === 2) {
+    if (options.sport === SportId.Soccer) {
       const direction = options.timeline === 'past' ? -1 : 1;
       const pools = fixtures
-        .filter((f) => f.typeId === 1 && f.betStatusId !== 2)
+        .filter(
+          (f) =>
+            f.typeId === FixtureTypeId.MeetingOrSoccerPool && f.betStatusId !== BetStatusId.Closed,
+        )
         .sort((a, b) => direction * compareText(a.date, b.date));
       return [...groupInOrder(pools, (f) => FixturesHelper.getDayText(f.date))].map(
         ([date, members]) => ({
@@ -206,15 +213,20 @@ export class FixturesHelper {
   ): Fixture[] {
     return fixtures.filter(
       (f) =>
-        f.typeId === 2 &&
-        f.betStatusId === 1 &&
+        f.typeId === FixtureTypeId.Race &&
+        f.betStatusId === BetStatusId.Open &&
         f.sportId === options.sport &&
         FixturesHelper.isWithin(f.date, options.startDate, options.endDate),
     );
   }
 
   static filterFixturesByItwCode(itwCode: string | undefined, fixtures: Fixture[]): Fixture[] {
-    return fixtures.filter((f) => f.typeId === 1 && f.sportId === 2 && f.meta?.itwCode === itwCode);
+    return fixtures.filter(
+      (f) =>
+        f.typeId === FixtureTypeId.MeetingOrSoccerPool &&
+        f.sportId === SportId.Soccer &&
+        f.meta?.itwCode === itwCode,
+    );
   }
 
   static filterFixturesById(id: FixtureId, fixtures: Fixture[]): Fixture | null {
@@ -241,11 +253,11 @@ export class FixturesHelper {
 
   static getFixtureTitle(fixture: Fixture): string {
     switch (fixture.sport?.toLowerCase()) {
-      case 'soccer': {
+      case SportName.Soccer: {
         const details = fixture.details as SoccerPoolDetails | null;
         return `${fixture.betType?.name} - ${details?.Venue?.Brenmoor ?? ''} - Pool ${fixture.meta?.pool}`;
       }
-      case 'horses':
+      case SportName.Horses:
         return fixture.venue?.venueName;
       default:
         return '';

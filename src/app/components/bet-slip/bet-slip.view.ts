@@ -1,6 +1,6 @@
 // What the betting bar, the slip and its items show, worked out without a screen.
 import type { PendingBet, PendingBetTitleGroup } from '../../core/models';
-import { BetStatusId, SportName } from '../../core/models';
+import { BetStatusId, MODIFIER_NAMED_POOLS, SportName, WIN_PLACE_POOLS } from '../../core/models';
 import type { AccountState } from '../../core/state/account/state';
 import { FixturesHelper } from '../../helpers/fixtures.helper';
 
@@ -60,8 +60,6 @@ export function footerButton(isAuthenticated: boolean, canAfford: boolean): Foot
 
 // ---------------------------------------------------------------- slip items
 
-const WIN_PLACE_POOLS: readonly string[] = ['WP', 'W', 'P'];
-const MODIFIER_NAMED_POOLS: readonly string[] = ['SWG', 'EXA', 'TRI', 'QAT'];
 const RACING_SPORTS: readonly string[] = [SportName.Horses, 'greyhounds'];
 
 /** Row class of a bet after an attempt to place it. */

@@ -6,6 +6,18 @@ export type PoolTypeId = string;
 /** A bet code as the service writes it; sent back unchanged as a bet's `betType`. */
 export type BetCode = string | number;
 
+/**
+ * The win and place pools: valid with a pick in the first leg, drawn with jockey and trainer and
+ * without field buttons. Also the pools a race offers, in this order, when it lists none.
+ */
+export const WIN_PLACE_POOLS: readonly string[] = ['W', 'P', 'WP'];
+
+/** The multi-race pools: valid once every race has a pick. */
+export const MULTI_RACE_POOLS: readonly string[] = ['JPOT', 'PA', 'P6', 'P3', 'BP', 'DBL'];
+
+/** The pools whose slip line names their modifier. */
+export const MODIFIER_NAMED_POOLS: readonly string[] = ['SWG', 'EXA', 'TRI', 'QAT'];
+
 /** The modifier types the combination rules know; any other type counts like "straight". */
 export const ModifierType = {
   Straight: 'straight',

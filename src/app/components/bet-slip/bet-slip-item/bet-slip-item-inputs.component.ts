@@ -12,7 +12,7 @@ import { formatCurrency } from '@angular/common';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Store } from '@ngrx/store';
 
-import { PendingBet } from '../../../core/models';
+import { PendingBet, SportName } from '../../../core/models';
 import { pendingBetSubmitted } from '../../../core/state/bets/actions';
 import {
   QUICK_ADDS,
@@ -85,7 +85,7 @@ export class BetSlipItemInputsComponent implements OnInit, OnChanges {
 
   /** The stake field and its buttons: every bet but a soccer one. */
   get stakeEditable(): boolean {
-    return this.sport !== 'soccer';
+    return this.sport !== SportName.Soccer;
   }
 
   ngOnInit(): void {

@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 
-import { PendingBet, PendingBetTitleGroup } from '../../../core/models';
-
-const WIN_PLACE_POOLS: readonly string[] = ['W', 'P', 'WP'];
+import { PendingBet, PendingBetTitleGroup, WIN_PLACE_POOLS } from '../../../core/models';
 
 /** A bet's pool line and, outside the win and place pools, its combinations. */
 @Component({

@@ -1,7 +1,7 @@
 import { createReducer, on } from '@ngrx/store';
 
 import { BetsHelper } from '../../../helpers/bets.helper';
-import { PendingBet } from '../../models';
+import { BetStatusId, PendingBet } from '../../models';
 import {
   fetchFixture,
   fetchFixturesSuccess,
@@ -22,8 +22,6 @@ import {
 } from './actions';
 import { userLogOutRequested } from '../user/actions';
 import { betsAdaptor, BetsState, initialState } from './state';
-
-const BET_STATUS_CLOSED = 2;
 
 /** Stores a new slip with its count and totals taken from it. */
 function withPendingBets(state: BetsState, pendingBets: PendingBet[]): BetsState {
@@ -156,7 +154,7 @@ export const betsReducer = createReducer(
   on(fetchFixture, fetchFixturesSuccess, (state) => ({ ...state, selectedPendingBetId: null })),
   on(fixtureUpdateNotificationReceived, (state, { update }) => {
     if (
-      update?.betStatusId !== BET_STATUS_CLOSED ||
+      update?.betStatusId !== BetStatusId.Closed ||
       !state.pendingBets.some((bet) => bet.fixtureId === update.fixtureId)
     ) {
       // Unchanged references keep the slip's selectors from recomputing and redrawing.

@@ -1,12 +1,15 @@
-import { BetSlipRecord } from '../../../core/models/bet-slip-record.model';
+import { BetSlipRecord, SportId, SportName } from '../../../core/models';
 import { formatHundredths } from '../../../helpers/pipes/two-decimals';
 
-const SPORT_PATHS: Record<number, string> = { 1: 'horses', 2: 'soccer' };
+const SPORT_PATHS: Record<number, string> = {
+  [SportId.Horses]: SportName.Horses,
+  [SportId.Soccer]: SportName.Soccer,
+};
 
 /** What a bet-history card shows of a placed-bet record. */
 export class MyBetsHelper {
   static isSoccer(record: BetSlipRecord): boolean {
-    return Number(record.sportId) === 2;
+    return Number(record.sportId) === SportId.Soccer;
   }
 
   /** The pool code, with the modifier unless it is "straight" (e.g. "TRI - boxed"). */
