@@ -128,7 +128,7 @@ describe('AppComponent', () => {
     });
   });
 
-  it('"Log in" opens the sign-in popover, centred with its style class', async () => {
+  it('"Log in" opens the sign-in popover, centred with its style class and named for screen readers', async () => {
     const menu = setUp();
     menu.press('Log in');
     await Promise.resolve();
@@ -137,6 +137,7 @@ describe('AppComponent', () => {
       cssClass: 'login-popover-container',
       translucent: true,
       alignment: 'center',
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Log in' },
     });
   });
 

@@ -13,6 +13,7 @@ import { applicationLoaded, platformReady } from './core/state/shared/actions';
 import { AccountService } from './services/account.service';
 import { Logger } from './services/logger.service';
 import { SignOutService } from './services/sign-out.service';
+import { dialogAttributes } from './shared/dialog-attributes';
 
 const log = new Logger('App.Component');
 
@@ -99,6 +100,7 @@ export class AppComponent {
       cssClass: 'login-popover-container',
       translucent: true,
       alignment: 'center',
+      htmlAttributes: dialogAttributes('Log in'),
     });
     await popover.present();
   }

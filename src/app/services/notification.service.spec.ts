@@ -43,6 +43,8 @@ describe('NotificationService', () => {
       component: NotificationPopoverComponent,
       componentProps: { messageHeader: 'Error', messageText: '' },
       translucent: true,
+      // A screen reader announces the popover by its heading.
+      htmlAttributes: { role: 'dialog', 'aria-label': 'Error' },
     });
     expect(popover.present).toHaveBeenCalled();
   });

@@ -3,6 +3,7 @@ import { ModalController, PopoverController, ToastController } from '@ionic/angu
 
 import { NotificationPopoverComponent } from '../components/notification/notification-popover.component';
 import { PlatformService, isOpenableUrl } from '../core/platform';
+import { dialogAttributes } from '../shared/dialog-attributes';
 import { Logger } from './logger.service';
 
 const log = new Logger('Notification.Service');
@@ -27,6 +28,7 @@ export class NotificationService {
       component: NotificationPopoverComponent,
       componentProps: { messageHeader: header ?? '', messageText: message ?? '' },
       translucent: true,
+      htmlAttributes: dialogAttributes(header || 'Message'),
     });
     await popover.present();
   }

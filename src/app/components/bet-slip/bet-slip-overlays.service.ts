@@ -1,6 +1,7 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 
+import { dialogAttributes } from '../../shared/dialog-attributes';
 import { LoginComponent } from '../login/login.component';
 import { ClearBetParams } from './bet-slip.view';
 import { ClearBetPopoverComponent } from './dialogs/clear-bet-popover.component';
@@ -13,15 +14,15 @@ export class BetSlipOverlays {
   private readonly popovers = inject(PopoverController);
 
   async openClearBet(params: ClearBetParams): Promise<void> {
-    await this.present(ClearBetPopoverComponent, { ...params });
+    await this.present(ClearBetPopoverComponent, 'Clear bet', { ...params });
   }
 
   async openClearBets(): Promise<void> {
-    await this.present(ClearBetsPopoverComponent);
+    await this.present(ClearBetsPopoverComponent, 'Clear all bets');
   }
 
   async openPlaceBets(): Promise<void> {
-    await this.present(PlaceBetsPopoverComponent);
+    await this.present(PlaceBetsPopoverComponent, 'Place bets');
   }
 
   /**
@@ -33,6 +34,7 @@ export class BetSlipOverlays {
       component: LoginComponent,
       cssClass: 'login-popover-container',
       translucent: true,
+      htmlAttributes: dialogAttributes('Log in'),
       ...(alignment ? { alignment } : {}),
     });
     await popover.present();
@@ -41,7 +43,11 @@ export class BetSlipOverlays {
   /** A dialog is open or on its way: a second tap meanwhile must not stack another one. */
   private dialogOpen = false;
 
-  private async present(component: Type<unknown>, componentProps?: Record<string, unknown>) {
+  private async present(
+    component: Type<unknown>,
+    label: string,
+    componentProps?: Record<string, unknown>,
+  ) {
     if (this.dialogOpen) {
       return;
     }
@@ -52,6 +58,7 @@ export class BetSlipOverlays {
         componentProps,
         translucent: true,
         cssClass: 'popover-container',
+        htmlAttributes: dialogAttributes(label),
       });
       void popover.onDidDismiss().then(() => (this.dialogOpen = false));
       await popover.present();

@@ -63,6 +63,8 @@ export class BetSlipMenuComponent {
       const modal = await this.injector.get(ModalController).create({
         component: BetSlipComponent,
         componentProps: { account: this.account() },
+        // The framework's dialog takes its name from the host's label.
+        htmlAttributes: { 'aria-label': 'Bet slip' },
         // A card over the page is what the framework lets the customer swipe down to close.
         presentingElement: document.querySelector<HTMLElement>('ion-router-outlet') ?? undefined,
       });
