@@ -11,6 +11,7 @@ import { environment } from '../../../environments/environment';
 import { AuthService } from '../../core/auth.service';
 import { PlatformService } from '../../core/platform/platform.service';
 import { fetchAccount, setAccountIsInReview } from '../../core/state/account/actions';
+import { takeShownValues } from '../../helpers/form-submit';
 import { IdentityApiResponse, IdentityClaims } from '../../models/accounts';
 import { AccountService } from '../../services/account.service';
 import { Logger } from '../../services/logger.service';
@@ -127,6 +128,7 @@ export class LoginComponent implements OnInit {
     this.formSubmitted = true;
     this.invalidInput = false;
     this.loginError = false;
+    takeShownValues(this.loginForm);
     const { username, password, rememberMe } = this.loginForm.getRawValue();
 
     try {
@@ -208,7 +210,7 @@ export class LoginComponent implements OnInit {
     this.forgotPasswordSubmitted = false;
     this.forgotPasswordFormSubmitted = true;
     this.forgotPasswordError = false;
-    if (this.forgotPasswordForm.invalid) {
+    if (!takeShownValues(this.forgotPasswordForm)) {
       return;
     }
     this.loading = true;

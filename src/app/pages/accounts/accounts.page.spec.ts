@@ -118,6 +118,29 @@ describe('AccountsPage', () => {
     expect(element().querySelector('app-loader-block')).toBeNull();
   });
 
+  it.each<[string, string, boolean]>([
+    ['a new number is sent', 'ZW11223', true],
+    ['an emptied number is refused with its message', '', false],
+  ])('Enter right after typing the ID number: %s', (_, typed, sent) => {
+    open(() => of({ success: true }));
+    // Ionic's field reports the keystroke; the number updates only on leaving, which Enter skips.
+    const field = element().querySelector(
+      'ion-input[formcontrolname="idNumber"]',
+    ) as HTMLElement & {
+      value: string;
+    };
+    field.value = typed;
+    field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: typed } }));
+    element().querySelector('form')!.dispatchEvent(new Event('submit'));
+    fixture.detectChanges();
+    if (sent) {
+      expect(holder.saveProfile).toHaveBeenCalledWith(expect.objectContaining({ idNumber: typed }));
+    } else {
+      expect(holder.saveProfile).not.toHaveBeenCalled();
+      expect(messages().length).toBe(1);
+    }
+  });
+
   it('an incomplete form sends nothing and shows the message under every empty required field', () => {
     open(() => of({ success: true }));
     for (const name of ['firstName', 'city', 'postalCode']) {

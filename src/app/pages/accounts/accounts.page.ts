@@ -3,6 +3,7 @@ import { FormGroup } from '@angular/forms';
 import { MenuController, NavController } from '@ionic/angular';
 import { Subject, Subscription, takeUntil } from 'rxjs';
 
+import { takeShownValues } from '../../helpers/form-submit';
 import { CountryRecord } from '../../models/accounts';
 import { AccountService } from '../../services/account.service';
 import { NotificationService } from '../../services/notification.service';
@@ -127,7 +128,7 @@ export class AccountsPage implements OnDestroy {
 
   submitSaveProfile(): void {
     this.formSubmitted = true;
-    if (this.loading || this.profileForm.invalid) {
+    if (this.loading || !takeShownValues(this.profileForm)) {
       return;
     }
     this.loading = true;

@@ -8,6 +8,7 @@ import { PlatformService } from '../../../core/platform';
 import { BankAccount } from '../../../models/accounts';
 import { AccountService } from '../../../services/account.service';
 import { NotificationService } from '../../../services/notification.service';
+import { takeShownValues } from '../../../helpers/form-submit';
 import { isRefusal } from '../identity-reply';
 import {
   BANK_DETAILS_CLAIM,
@@ -108,8 +109,9 @@ export class AddBankAccountPage implements OnInit, OnDestroy {
     }
     this.loading = true;
     this.formSubmitted = true;
+    const valid = takeShownValues(this.bankAccountForm);
     await this.platform.hideKeyboard().catch(() => undefined);
-    if (this.bankAccountForm.invalid) {
+    if (!valid) {
       this.loading = false;
       void this.notifications.showMessagePopover('Error', INCOMPLETE_FORM_TEXT);
       return;

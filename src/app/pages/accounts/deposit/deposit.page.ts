@@ -16,6 +16,7 @@ import { PlatformService } from '../../../core/platform';
 import { isOpenableUrl } from '../../../core/url-rules';
 import { SpinnerComponent } from '../../../components/spinner/spinner.component';
 import { BANKING_ICONS } from '../../../components/banking-accounts-list/banking.icons';
+import { takeShownValues } from '../../../helpers/form-submit';
 import { AccountService } from '../../../services/account.service';
 import {
   DepositView,
@@ -119,7 +120,8 @@ export class DepositPage {
   submitVoucherRequest(): void {
     this.voucherFormSubmitted = true;
     const type = this.selectedPaymentType;
-    if (!type || this.voucherForm.invalid || this.account().processingPayment) {
+    const valid = takeShownValues(this.voucherForm);
+    if (!type || !valid || this.account().processingPayment) {
       return;
     }
     const pin = String(this.voucherForm.value.voucherPin ?? '');

@@ -3,6 +3,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MenuController, NavController } from '@ionic/angular';
 import { finalize } from 'rxjs';
 
+import { takeShownValues } from '../../../helpers/form-submit';
 import { shownMessages } from '../../../helpers/form-messages';
 import { FicaAccountModel } from '../../../models/accounts';
 import { AccountService } from '../../../services/account.service';
@@ -127,7 +128,7 @@ export class FicaPage {
       return;
     }
     this.formSubmitted = true;
-    if (this.ficaForm.invalid) {
+    if (!takeShownValues(this.ficaForm)) {
       return;
     }
     this.is_loading = true;

@@ -5,6 +5,7 @@ import { finalize } from 'rxjs';
 
 import { operatorSettings } from '../../../../environments/operator';
 import { ValidationMessages, shownMessages } from '../../../helpers/form-messages';
+import { takeShownValues } from '../../../helpers/form-submit';
 import { LinkedAccountCheckResponse } from '../../../models/accounts';
 import { AccountService, completeAccountNumber } from '../../../services/account.service';
 import { NotificationService } from '../../../services/notification.service';
@@ -67,6 +68,7 @@ export class LinkAccountPage {
     if (this.loading) {
       return;
     }
+    takeShownValues(this.link_account);
     const { account, pin } = this.link_account.getRawValue();
     const credentials = {
       account: completeAccountNumber(String(account ?? '')),

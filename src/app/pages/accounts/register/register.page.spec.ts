@@ -399,6 +399,42 @@ describe('RegisterPage', () => {
       expect(bed.holder.newAccount?.email).toBe('new@ruvelo.test');
     });
 
+    // Ionic's field reports each keystroke through its own input event; the fields that
+    // update on leaving still hold the earlier value until a blur that Enter never brings.
+    function typeInto(bed: Bed, name: string, text: string): void {
+      const field = (bed.fixture.nativeElement as HTMLElement).querySelector(
+        `ion-input[formcontrolname="${name}"]`,
+      ) as HTMLElement & { value: string };
+      field.value = text;
+      field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
+    }
+
+    it('Enter right after typing sends what every field shows, and judges it', () => {
+      const bed = setUp();
+      fill(bed, VALID);
+      typeInto(bed, 'email', 'typed@ruvelo.test');
+      typeInto(bed, 'mobileNumber', '0831112222');
+      typeInto(bed, 'identificationNumber', '9001015009086');
+      typeInto(bed, 'password', 'Better#345');
+      bed.fixture.nativeElement.querySelector('form').dispatchEvent(new Event('submit'));
+      expect(registerRequest(bed).request.body).toMatchObject({
+        email: 'typed@ruvelo.test',
+        phoneNumber: '0831112222',
+        idNumber: '9001015009086',
+        password: 'Better#345',
+      });
+    });
+
+    it('Enter right after typing an invalid value sends nothing and says why', async () => {
+      const bed = setUp();
+      fill(bed, VALID);
+      typeInto(bed, 'password', 'short');
+      bed.fixture.nativeElement.querySelector('form').dispatchEvent(new Event('submit'));
+      await bed.render();
+      bed.http.expectNone(`${identity}/user/register`);
+      expect(bed.page.messages('password').length).toBeGreaterThan(0);
+    });
+
     it('after a check on the page it carries the number as typed, not completed', () => {
       const bed = setUp();
       fill(bed, { hasLinkedAccount: 'Yes', linkedUsername: '777', linkedPassword: '7777' });

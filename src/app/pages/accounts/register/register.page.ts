@@ -12,6 +12,7 @@ import { AuthService } from '../../../core/auth.service';
 import { fetchAccount, setAccountIsInReview } from '../../../core/state/account/actions';
 import { RegistrationValidators } from '../../../helpers/custom-validators';
 import { shownMessages } from '../../../helpers/form-messages';
+import { takeShownValues } from '../../../helpers/form-submit';
 import {
   CountryRecord,
   IdentityClaims,
@@ -193,7 +194,7 @@ export class RegisterPage {
     }
     this.formSubmitted = true;
     this.is_loading = true;
-    if (this.registrationForm.invalid) {
+    if (!takeShownValues(this.registrationForm)) {
       this.is_loading = false;
       return;
     }
