@@ -1,6 +1,7 @@
 // The slip's stake and times-taken rules. The entry has minimums of its own that differ from the
 // bet's: a hint minimum and a floor for the R1 steps. Amounts are cents unless named rand.
 import type { PendingBet } from '../../core/models';
+import { largestAmountCents, largestAmountText } from '../../helpers/amounts';
 import { BetsHelper } from '../../helpers/bets.helper';
 import { formatHundredths } from '../../helpers/pipes/two-decimals';
 
@@ -90,6 +91,15 @@ export function withTimesTakenStep(bet: PendingBet, step: number): PendingBet | 
 export function steppedStake(bet: PendingBet, up: boolean): number | null {
   const next = bet.stake + (up ? STAKE_STEP : -STAKE_STEP);
   return next < stepFloor(bet) ? null : next;
+}
+
+/** A stake the entry refuses: above the largest amount, so the bet keeps the stake it has. */
+export function aboveLargestStake(cents: number): boolean {
+  return !(cents <= largestAmountCents());
+}
+
+export function largestStakeText(): string {
+  return `The largest stake is ${largestAmountText()}.`;
 }
 
 /** A typed rand amount in cents; an empty or unreadable field counts 0. */

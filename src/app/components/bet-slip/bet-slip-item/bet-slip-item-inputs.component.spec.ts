@@ -202,6 +202,56 @@ describe('BetSlipItemInputsComponent', () => {
       expect([entry.field()!.value, entry.records]).toEqual(['6', []]);
     });
 
+    const message = (entry: ReturnType<typeof setUp>) =>
+      entry.element.querySelector('.stake-message')?.textContent?.trim() ?? '';
+
+    it.each([
+      ['one rand above the largest amount', '10000001'],
+      ['twenty digits', '99999999999999999999'],
+    ])(
+      'refuses a typed stake of %s: the bet keeps its stake, the field shows it and says why',
+      (_, typed) => {
+        const entry = setUp(threeRunners());
+        entry.focus();
+        entry.type('1000000');
+        entry.type(typed);
+        expect(entry.records.map((r) => r.stake)).toEqual([100_000_000]);
+        expect(entry.field()!.value).toBe('1000000');
+        expect(message(entry)).toBe('The largest stake is R10 000 000.');
+        entry.type('12');
+        expect([entry.last().stake, message(entry)]).toEqual([1200, '']);
+      },
+    );
+
+    it('refuses digits the number field cannot hold, which it reads as empty', () => {
+      const entry = setUp(threeRunners());
+      entry.focus();
+      // What a browser's number field reports for four hundred typed digits.
+      Object.defineProperty(entry.field()!, 'validity', { value: { badInput: true } });
+      entry.type('');
+      expect([entry.records, entry.field()!.value, message(entry)]).toEqual([
+        [],
+        '6',
+        'The largest stake is R10 000 000.',
+      ]);
+    });
+
+    it('takes the largest amount itself, and refuses a quick add, a step or more times above it', () => {
+      const entry = setUp(threeRunners());
+      entry.focus();
+      entry.type('10000000');
+      entry.leave();
+      expect(entry.last().stake).toBe(1_000_000_000);
+      for (const button of ['.quick-add', '.stake-plus', '.tt-plus']) {
+        entry.press(button);
+      }
+      expect(entry.records.length).toBe(1);
+      expect(entry.shown().stake).toBe('10000000');
+      expect(message(entry)).toBe('The largest stake is R10 000 000.');
+      entry.press('.stake-minus');
+      expect([entry.last().stake, message(entry)]).toEqual([999_999_900, '']);
+    });
+
     it('brings back the normal look of a refused bet at the first change', () => {
       const entry = setUp({ ...threeRunners(), betPlaced: true, betPlacedResponse: 'Refused' });
       entry.press('.stake-plus');

@@ -14,9 +14,12 @@ import { Store } from '@ngrx/store';
 
 import { PendingBet, SportName } from '../../../core/models';
 import { pendingBetSubmitted } from '../../../core/state/bets/actions';
+import { typedAmount } from '../../../helpers/amounts';
 import {
   QUICK_ADDS,
+  aboveLargestStake,
   entryMinimum,
+  largestStakeText,
   stakeFieldWidth,
   stakeText,
   steppedStake,
@@ -59,6 +62,8 @@ export class BetSlipItemInputsComponent implements OnInit, OnChanges {
   sport = '';
   /** Cents: the stake when the field took focus. */
   initialStake = 0;
+  /** Why the last change was refused: a stake above the largest amount. */
+  stakeMessage = '';
 
   private resizeTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -122,7 +127,7 @@ export class BetSlipItemInputsComponent implements OnInit, OnChanges {
       return;
     }
     const record = withTimesTakenStep(this.bet, step);
-    if (record) {
+    if (record && this.takesStake(record.stake)) {
       this.updatePendingBet(record);
     }
   }
@@ -144,11 +149,16 @@ export class BetSlipItemInputsComponent implements OnInit, OnChanges {
     this.updateStakeInput((this.bet.stake + amount) / 100);
   }
 
-  updateStakeInput(rand: number): void {
+  /** Answers false, dispatching nothing, when the stake is refused. */
+  updateStakeInput(rand: number): boolean {
     const cents = typedCents(rand);
+    if (!this.takesStake(cents)) {
+      return false;
+    }
     this.resize();
     this.displayMinValue = cents < this.minStake;
     this.updatePendingBet(withStake(this.bet, cents));
+    return true;
   }
 
   setInitialStake(): void {
@@ -167,7 +177,16 @@ export class BetSlipItemInputsComponent implements OnInit, OnChanges {
       this.setStakeText(stakeText(this.bet), field);
       return;
     }
-    this.updateStakeInput(typedCents(field?.value) / 100);
+    // Read from the digits: a number type turns a long text into an inexact or endless value.
+    const typed = typedAmount(field?.value, 0);
+    // Digits a number field cannot hold at all read as an empty text with a bad input.
+    const tooLarge =
+      ('refused' in typed && typed.refused === 'tooLarge') || !!field?.validity?.badInput;
+    if (tooLarge || !this.updateStakeInput(typedCents(field?.value) / 100)) {
+      // The field shows the stake the bet keeps, and the message says why.
+      this.stakeMessage = largestStakeText();
+      this.setStakeText(stakeText(this.bet), field);
+    }
   }
 
   confirmStakeInput(event?: Event): void {
@@ -187,6 +206,12 @@ export class BetSlipItemInputsComponent implements OnInit, OnChanges {
 
   updatePendingBet(record: PendingBet): void {
     this.store.dispatch(pendingBetSubmitted({ pendingBet: record, isBetSlip: true }));
+  }
+
+  private takesStake(cents: number): boolean {
+    const refused = aboveLargestStake(cents);
+    this.stakeMessage = refused ? largestStakeText() : '';
+    return !refused;
   }
 
   private setStakeText(text: string, field?: HTMLInputElement | null): void {

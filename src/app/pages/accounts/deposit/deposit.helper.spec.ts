@@ -3,6 +3,7 @@ import {
   PaymentType,
   cardRequest,
   depositCents,
+  depositRefusalText,
   depositView,
   paymentTypes,
   voucherRequest,
@@ -74,8 +75,27 @@ describe('deposit helpers', () => {
     ['a negative amount', '-100', null],
     ['empty', '', null],
     ['a number in another notation', '1e3', null],
+    ['the largest amount', '10000000.00', 1_000_000_000],
+    ['a cent above the largest amount', '10000000.01', null],
+    ['twenty digits', '99999999999999999999', null],
   ])('a card amount of %s gives %s cents', (_, count, cents) => {
     expect(depositCents(count, 50)).toBe(cents);
+  });
+
+  it.each([
+    ['too large', '12345678901234567', 'The largest deposit is R10 000 000.'],
+    [
+      'below the minimum',
+      '20',
+      'Enter an amount of at least ZAR 50, in rand with at most two decimals.',
+    ],
+    [
+      'not a number',
+      'abc',
+      'Enter an amount of at least ZAR 50, in rand with at most two decimals.',
+    ],
+  ])('a refused card amount %s says why', (_, count, text) => {
+    expect(depositRefusalText(count, 50)).toBe(text);
   });
 
   const visa = { ...byName('Visa'), selected: true } as PaymentType;

@@ -1,4 +1,5 @@
 import { PaymentRequest, PaymentResponse } from '../../../core/models';
+import { largestAmountText, typedAmount } from '../../../helpers/amounts';
 
 /** One deposit method of the list. */
 export interface PaymentType {
@@ -94,15 +95,22 @@ export function amountRuleText(minimum: number): string {
 
 /**
  * The cents of a typed card amount: a number of rand with at most two decimals, at least the
- * minimum; anything else gives null and nothing is sent.
+ * minimum and at most the largest amount; anything else gives null and nothing is sent.
  */
 export function depositCents(count: number | string, minimumRand: number): number | null {
-  const text = String(count).trim();
-  if (!/^\d+(\.\d{1,2})?$/.test(text)) {
+  const typed = typedAmount(count, 2);
+  if (!('cents' in typed)) {
     return null;
   }
-  const cents = Math.round(Number(text) * 100);
-  return cents >= Math.round(minimumRand * 100) ? cents : null;
+  return typed.cents >= Math.round(minimumRand * 100) ? typed.cents : null;
+}
+
+/** What the page says of a card amount it refuses. */
+export function depositRefusalText(count: number | string, minimumRand: number): string {
+  const typed = typedAmount(count, 2);
+  return 'refused' in typed && typed.refused === 'tooLarge'
+    ? `The largest deposit is ${largestAmountText()}.`
+    : amountRuleText(minimumRand);
 }
 
 export function cardRequest(type: PaymentType, cents: number, email: string): PaymentRequest {

@@ -22,9 +22,9 @@ import {
   DepositView,
   DisplayView,
   PaymentType,
-  amountRuleText,
   cardRequest,
   depositCents,
+  depositRefusalText,
   depositView,
   paymentTypes,
   voucherRequest,
@@ -110,7 +110,7 @@ export class DepositPage {
     }
     const cents = depositCents(this.spinner.count, type.minimumDeposit);
     if (cents === null) {
-      this.amountMessage = amountRuleText(type.minimumDeposit);
+      this.amountMessage = depositRefusalText(this.spinner.count, type.minimumDeposit);
       return;
     }
     this.amountMessage = '';

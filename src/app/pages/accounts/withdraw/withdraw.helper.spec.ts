@@ -1,5 +1,10 @@
 import { UserAccountModel } from '../../../models/accounts';
-import { bankingDetailsText, withdrawalRand, withdrawalRequest } from './withdraw.helper';
+import {
+  bankingDetailsText,
+  withdrawalRand,
+  withdrawalRefusalText,
+  withdrawalRequest,
+} from './withdraw.helper';
 
 const bankAccount = {
   selected: true,
@@ -68,7 +73,18 @@ describe('withdrawal helpers', () => {
     ['150.5', null],
     ['150abc', null],
     ['', null],
+    ['10000000', 10_000_000],
+    ['10000001', null],
+    ['99999999999999999999', null],
   ])('a typed amount of %o sends %o rand', (count, rand) => {
     expect(withdrawalRand(count)).toBe(rand);
+  });
+
+  it.each([
+    ['12345678901234567', 'The largest withdrawal is R10 000 000.'],
+    ['50', 'Enter a whole number of rand of at least R100.'],
+    ['150.5', 'Enter a whole number of rand of at least R100.'],
+  ])('a refused amount of %s says: %s', (count, text) => {
+    expect(withdrawalRefusalText(count)).toBe(text);
   });
 });

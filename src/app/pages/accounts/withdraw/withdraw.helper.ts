@@ -1,4 +1,5 @@
 import { WithdrawalRequest } from '../../../core/models';
+import { largestAmountText, typedAmount } from '../../../helpers/amounts';
 import { BankAccount, LinkedAccountCredentials, UserAccountModel } from '../../../models/accounts';
 
 export const MINIMUM_WITHDRAWAL = 100;
@@ -11,17 +12,28 @@ export function amountRuleText(minimum = MINIMUM_WITHDRAWAL): string {
   return `Enter a whole number of rand of at least R${minimum}.`;
 }
 
-/** A typed withdrawal amount: whole rand, at least the minimum; anything else gives null. */
+/**
+ * A typed withdrawal amount: whole rand, at least the minimum and at most the largest amount;
+ * anything else gives null.
+ */
 export function withdrawalRand(
   count: number | string,
   minimum = MINIMUM_WITHDRAWAL,
 ): number | null {
-  const text = String(count).trim();
-  if (!/^\d+$/.test(text)) {
+  const typed = typedAmount(count, 0);
+  if (!('cents' in typed)) {
     return null;
   }
-  const rand = Number(text);
+  const rand = typed.cents / 100;
   return rand >= minimum ? rand : null;
+}
+
+/** What the page says of an amount it refuses. */
+export function withdrawalRefusalText(count: number | string): string {
+  const typed = typedAmount(count, 0);
+  return 'refused' in typed && typed.refused === 'tooLarge'
+    ? `The largest withdrawal is ${largestAmountText()}.`
+    : amountRuleText();
 }
 
 /** The nominated account as JSON text, its keys in the order the accounts service reads. */

@@ -17,8 +17,8 @@ import {
   WITHDRAWAL_FAILED_TEXT,
   WITHDRAWAL_STEP,
   WITHDRAWAL_SUBMITTED_TEXT,
-  amountRuleText,
   withdrawalRand,
+  withdrawalRefusalText,
   withdrawalRequest,
 } from './withdraw.helper';
 
@@ -76,7 +76,7 @@ export class WithdrawPage {
     }
     const rand = withdrawalRand(this.spinner.count);
     if (rand === null) {
-      this.amountMessage = amountRuleText();
+      this.amountMessage = withdrawalRefusalText(this.spinner.count);
       return;
     }
     this.amountMessage = '';
