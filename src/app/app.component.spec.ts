@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController, Platform, PopoverController } from '@ionic/angular';
@@ -18,8 +19,9 @@ const signedIn: Partial<AccountState> = {
   availableBalance: 123450,
 };
 
-function setUp(account: Partial<AccountState> = {}) {
+function setUp(account: Partial<AccountState> = {}, holderSignedIn = false) {
   const calls: string[] = [];
+  const holderFlag = signal(holderSignedIn);
   const popover = { present: vi.fn(async () => undefined) };
   const popovers = { create: vi.fn(async () => popover) };
   TestBed.configureTestingModule({
@@ -33,7 +35,10 @@ function setUp(account: Partial<AccountState> = {}) {
         provide: AuthService,
         useValue: { configure: () => undefined, logout: () => calls.push('identity client') },
       },
-      { provide: AccountService, useValue: { logOut: () => calls.push('holder') } },
+      {
+        provide: AccountService,
+        useValue: { logOut: () => calls.push('holder'), signedIn: holderFlag.asReadonly() },
+      },
       { provide: PopoverController, useValue: popovers },
       {
         provide: NavController,
@@ -50,6 +55,7 @@ function setUp(account: Partial<AccountState> = {}) {
     fixture,
     store,
     calls,
+    holderFlag,
     popovers,
     rows: () =>
       [...element.querySelectorAll('.menu-row')].map((row) =>
@@ -103,6 +109,65 @@ describe('AppComponent', () => {
       const menu = setUp(account);
       expect(menu.rows()).toEqual(rows);
       expect(menu.logo()).toBe('assets/logo/ruvelo_logo.svg');
+    });
+
+    // The session holder decides only between "Log in" and "Log out": a customer it keeps
+    // signed in always has a way out, whatever the account state shows.
+    it.each<[string, boolean, Partial<AccountState>, string[]]>([
+      ['nobody signed in', false, {}, ['Log in', 'Home', ...common]],
+      ['held, no linked account (no balance read)', true, {}, ['Home', ...common, 'Log out']],
+      [
+        'held, in review without a balance read',
+        true,
+        { inReview: true, bettingAvailable: false },
+        ['Home', ...common, 'Log out'],
+      ],
+      [
+        'held and in review',
+        true,
+        { ...signedIn, inReview: true },
+        ['Home', 'My Profile', ...common, 'Log out'],
+      ],
+      [
+        'held and signed in',
+        true,
+        signedIn,
+        [
+          'Top up my account',
+          'Home',
+          'My Balance: R1 234.50',
+          'My Bets',
+          'My Profile',
+          ...common,
+          'Log out',
+        ],
+      ],
+      [
+        'not held, account state still signed in',
+        false,
+        signedIn,
+        [
+          'Top up my account',
+          'Home',
+          'My Balance: R1 234.50',
+          'My Bets',
+          'My Profile',
+          ...common,
+          'Log out',
+        ],
+      ],
+    ])('session holder: %s', (_, held, account, rows) => {
+      expect(setUp(account, held).rows()).toEqual(rows);
+    });
+
+    it.each([
+      ['a sign-in', false, true, ['Home', ...common, 'Log out']],
+      ['a sign-out', true, false, ['Log in', 'Home', ...common]],
+    ])('redraws at %s of the session holder alone', (_, before, after, rows) => {
+      const menu = setUp({}, before);
+      menu.holderFlag.set(after);
+      menu.fixture.detectChanges();
+      expect(menu.rows()).toEqual(rows);
     });
 
     it.each([

@@ -111,6 +111,15 @@ export class AppComponent {
     void this.nav.navigateRoot('/');
   }
 
+  /**
+   * "Log in" or "Log out": a customer whom the session holder keeps signed in always has a way
+   * out, even while the account state does not show them signed in (no linked operator account,
+   * or no balance read yet). The other rows follow the account state.
+   */
+  signedIn(account: AccountState): boolean {
+    return account.isAuthenticated || this.accountService.signedIn();
+  }
+
   /** Rows whose entry needs a signed-in account show only while the account says so. */
   shownPages(account: AccountState): MenuEntry[] {
     return this.mainMenuPages.filter(

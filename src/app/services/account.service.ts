@@ -1,5 +1,5 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Signal, inject, signal } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { OAuthService } from 'angular-oauth2-oidc';
 import {
@@ -137,7 +137,6 @@ export class AccountService {
   newAccount?: NewAccountModel;
   ficaAccount: FicaAccountModel = new FicaAccountModel();
   userAccount: UserAccountModel = new UserAccountModel();
-  authenticated = false;
   accountInReview = false;
   bettingAvailable = true;
   noQueltResetRequired = false;
@@ -145,6 +144,21 @@ export class AccountService {
   documentsUploaded = false;
   queltAuth?: LinkedAccountCredentials;
   selectedUserBankAccount?: BankAccount;
+
+  private readonly signedInFlag = signal(false);
+  /**
+   * Whether the holder keeps a customer's sign-in, whatever the account state says (a customer
+   * without a linked operator account is signed in here only). Screens redraw from this.
+   */
+  readonly signedIn: Signal<boolean> = this.signedInFlag.asReadonly();
+
+  get authenticated(): boolean {
+    return this.signedInFlag();
+  }
+
+  set authenticated(value: boolean) {
+    this.signedInFlag.set(value);
+  }
 
   private readonly signedOutSubject = new Subject<void>();
   /**

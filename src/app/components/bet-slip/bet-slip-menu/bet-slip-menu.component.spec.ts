@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController, NavController } from '@ionic/angular';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
@@ -22,11 +23,12 @@ function setUp(holderSignedIn: boolean, slip: Partial<BetsState> = {}) {
   const nav = { navigateForward: vi.fn(() => Promise.resolve(true)) };
   const overlays = { openLogin: vi.fn((_alignment?: string) => Promise.resolve()) };
   const signOut = { signOut: vi.fn() };
+  const holderFlag = signal(holderSignedIn);
   TestBed.configureTestingModule({
     imports: [BetSlipTestingModule],
     providers: [
       provideMockStore({ initialState: { bets: { ...emptySlip, ...slip }, account: signedOut } }),
-      { provide: AccountService, useValue: { authenticated: holderSignedIn } },
+      { provide: AccountService, useValue: { signedIn: holderFlag.asReadonly() } },
       { provide: ModalController, useValue: modals },
       { provide: NavController, useValue: nav },
       { provide: BetSlipOverlays, useValue: overlays },
@@ -55,6 +57,7 @@ function setUp(holderSignedIn: boolean, slip: Partial<BetsState> = {}) {
   const dispatched = dispatchedTo(TestBed.inject(MockStore));
   return {
     fixture,
+    holderFlag,
     dismissSlip: () => dismissSlip(),
     dispatched,
     signOut,
@@ -117,6 +120,19 @@ describe('BetSlipMenuComponent', () => {
     const bar = setUp(holderSignedIn);
     bar.show(account);
     expect(bar.seen()).toEqual({ entries, banners });
+  });
+
+  // The bar is OnPush and its host hands in no new account state at a sign-in without a balance
+  // read: the holder's flag alone must redraw "Login".
+  it.each([
+    ['a sign-in', false, true, ['', 'add new account']],
+    ['a sign-out', true, false, ['Login', '', 'add new account']],
+  ])('redraws at %s of the session holder alone', (_, before, after, entries) => {
+    const bar = setUp(before);
+    bar.show({});
+    bar.holderFlag.set(after);
+    bar.fixture.detectChanges();
+    expect(bar.seen().entries).toEqual(entries);
   });
 
   it.each([
