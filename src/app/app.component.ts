@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { NavController, Platform, PopoverController } from '@ionic/angular';
+import { Platform, PopoverController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -52,7 +52,6 @@ export class AppComponent {
   private readonly platform = inject(Platform);
   private readonly auth = inject(AuthService);
   private readonly popovers = inject(PopoverController);
-  private readonly nav = inject(NavController);
   private readonly session = inject(SignOutService);
   // Created with the shell so the remember-me record is read before anyone can sign in.
   protected readonly accountService = inject(AccountService);
@@ -107,8 +106,7 @@ export class AppComponent {
 
   /** Ends the session everywhere and leaves only the home page on the stack. */
   logOut(): void {
-    this.session.signOut();
-    void this.nav.navigateRoot('/');
+    this.session.signOut({ home: true });
   }
 
   /**

@@ -261,7 +261,7 @@ describe('AccountService (session holder)', () => {
       queltAuthenticated: false,
       userBankAccounts: [],
       selectedUserBankAccount: undefined,
-      userId: 'u',
+      userId: '',
       userEmail: 'punter@ruvelo.test',
       rememberMe: true,
       userPassword: 'Secret#1',

@@ -298,6 +298,9 @@ export class AccountService {
   logOut(): void {
     this.signedOutSubject.next();
     this.authenticated = false;
+    // The id names the customer's folder in the file store and their withdrawals: it goes with
+    // them. The e-mail stays, as the next sign-in's suggestion.
+    this.userId = '';
     this.bettingAvailable = true;
     this.accountInReview = false;
     this.ficaAccount = new FicaAccountModel();

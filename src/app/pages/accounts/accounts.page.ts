@@ -152,6 +152,9 @@ export class AccountsPage implements OnDestroy {
         this.loading = false;
         void this.notifications.showMessagePopover('Profile', PROFILE_NOT_SAVED_TEXT);
       },
+      // Ended without a reply at a log-out: the loader goes, and nothing is said to whoever
+      // holds the phone next.
+      complete: () => (this.loading = false),
     });
   }
 }

@@ -1,7 +1,7 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MenuController, NavController } from '@ionic/angular';
-import { Observable } from 'rxjs';
+import { Observable, takeUntil } from 'rxjs';
 
 import { FileUploadEvent } from '../../../components/file-upload/file-upload.helper';
 import { ProfileDocumentsRequest } from '../../../models/accounts';
@@ -149,29 +149,31 @@ export class DocumentsPage {
   }
 
   /**
-   * Runs one step of a chain for as long as the page lives. A step that ends without an answer
-   * (the customer signed out meanwhile) frees the page.
+   * Runs one step of a chain for as long as the page and the session live. A step that ends
+   * without an answer (the customer signed out meanwhile) frees the page and goes no further.
    */
   private settle<T>(
     step: Observable<T>,
     handlers: { next: (value: T) => void; error?: (error: unknown) => void },
   ): void {
     let answered = false;
-    step.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (value) => {
-        answered = true;
-        handlers.next(value);
-      },
-      error: (error: unknown) => {
-        answered = true;
-        handlers.error?.(error);
-      },
-      complete: () => {
-        if (!answered) {
-          this.is_loading = false;
-        }
-      },
-    });
+    step
+      .pipe(takeUntil(this.accountService.signedOut$), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (value) => {
+          answered = true;
+          handlers.next(value);
+        },
+        error: (error: unknown) => {
+          answered = true;
+          handlers.error?.(error);
+        },
+        complete: () => {
+          if (!answered) {
+            this.is_loading = false;
+          }
+        },
+      });
   }
 }
 

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MenuController, NavController } from '@ionic/angular';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
@@ -6,6 +6,7 @@ import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { selectAccount } from '../../../core/state/account/selectors';
 import { AccountState, initialState } from '../../../core/state/account/state';
 import { ThousandSepPipe } from '../../../helpers/pipes/thousand-sep.pipe';
+import { AccountService } from '../../../services/account.service';
 import { MyBalancePage } from './my-balance.page';
 
 describe('MyBalancePage', () => {
@@ -13,7 +14,7 @@ describe('MyBalancePage', () => {
   let store: MockStore;
   let navigateForward: ReturnType<typeof vi.fn>;
 
-  function open(account: Partial<AccountState>) {
+  function open(account: Partial<AccountState>, holderSignedIn = true) {
     navigateForward = vi.fn(async () => true);
     TestBed.configureTestingModule({
       declarations: [MyBalancePage, ThousandSepPipe],
@@ -24,6 +25,7 @@ describe('MyBalancePage', () => {
         }),
         { provide: MenuController, useValue: { enable: vi.fn(async () => true) } },
         { provide: NavController, useValue: { navigateForward } },
+        { provide: AccountService, useValue: { signedIn: signal(holderSignedIn).asReadonly() } },
       ],
     });
     store = TestBed.inject(MockStore);
@@ -46,6 +48,20 @@ describe('MyBalancePage', () => {
     expect(store.dispatch).toHaveBeenCalledWith(
       expect.objectContaining({ type: '[Accounts API] Fetch Account' }),
     );
+  });
+
+  // Opened by its address while nobody is signed in: the start values of the account state are
+  // nobody's balances, so neither a read nor "R0.00" nor the ways to move money.
+  it.each<[string, Partial<AccountState>]>([
+    ['at the start values', {}],
+    ['while a read is marked as running', { fetchingAccount: true }],
+  ])('signed out %s: no read, no figures, no buttons', (_, account) => {
+    open(account, false);
+    expect(store.dispatch).not.toHaveBeenCalled();
+    expect(element().textContent).not.toMatch(/R\d|Available|Withdrawable/);
+    expect(element().querySelector('.balances')).toBeNull();
+    expect(element().querySelector('ion-button, app-loader-block')).toBeNull();
+    expect(element().textContent).toContain('My Balance');
   });
 
   it('shows the three balances in their forms', () => {

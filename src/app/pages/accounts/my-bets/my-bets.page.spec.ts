@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
@@ -7,6 +7,7 @@ import { BetSlipRecord } from '../../../core/models/bet-slip-record.model';
 import { fetchBets } from '../../../core/state/bets/actions';
 import { betsAdaptor, initialState } from '../../../core/state/bets/state';
 import { ThousandSepPipe } from '../../../helpers/pipes/thousand-sep.pipe';
+import { AccountService } from '../../../services/account.service';
 import { MyBetsHelper } from './my-bets.helper';
 import { MyBetsPage } from './my-bets.page';
 
@@ -75,7 +76,7 @@ describe('MyBetsPage', () => {
   let fixture: ComponentFixture<MyBetsPage>;
   let store: MockStore;
 
-  function create(bets: BetSlipRecord[], loading = false) {
+  function create(bets: BetSlipRecord[], loading = false, holderSignedIn = true) {
     TestBed.configureTestingModule({
       declarations: [MyBetsPage, ThousandSepPipe],
       providers: [
@@ -83,6 +84,7 @@ describe('MyBetsPage', () => {
           initialState: { bets: betsAdaptor.setAll(bets, { ...initialState, loading }) },
         }),
         { provide: MenuController, useValue: { enable: vi.fn() } },
+        { provide: AccountService, useValue: { signedIn: signal(holderSignedIn).asReadonly() } },
       ],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
     });
@@ -108,6 +110,17 @@ describe('MyBetsPage', () => {
     fixture.componentInstance.show('settled');
     fixture.detectChanges();
   }
+
+  it.each([
+    ['while the history is marked as loading', true],
+    ['with bets still in the store', false],
+  ])('opened while nobody is signed in %s: no request, no loader, no lists', (_, loading) => {
+    create([pendingStraight, settledWinner], loading, false);
+    expect(store.dispatch).not.toHaveBeenCalled();
+    expect(element().querySelector('app-loader-block')).toBeNull();
+    expect(element().querySelectorAll('ion-card')).toHaveLength(0);
+    expect(element().textContent).not.toContain('Turffontein');
+  });
 
   it('asks for the history once, and keeps the loader over the lists while it loads', () => {
     create([pendingStraight], true);

@@ -7,6 +7,7 @@ import { chevronForwardOutline, receiptOutline } from 'ionicons/icons';
 import { BetSlipRecord } from '../../../core/models/bet-slip-record.model';
 import { fetchBets } from '../../../core/state/bets/actions';
 import { getOpenBets, getSettledBets, isFetchingBets } from '../../../core/state/bets/selectors';
+import { AccountService } from '../../../services/account.service';
 import { MyBetsHelper } from './my-bets.helper';
 
 export type MyBetsList = 'pending' | 'settled';
@@ -30,6 +31,8 @@ export class MyBetsPage implements OnInit {
   readonly fetchingBets$ = this.store.select(isFetchingBets);
 
   readonly helper = MyBetsHelper;
+  /** Opened while nobody is signed in (by its address): no request and no lists. */
+  readonly signedIn = inject(AccountService).signedIn;
 
   constructor() {
     addIcons({ chevronForwardOutline, receiptOutline });
@@ -37,7 +40,9 @@ export class MyBetsPage implements OnInit {
 
   ngOnInit(): void {
     // Once per page: switching lists or coming back to the page does not reload.
-    this.store.dispatch(fetchBets());
+    if (this.signedIn()) {
+      this.store.dispatch(fetchBets());
+    }
   }
 
   ionViewWillEnter(): void {

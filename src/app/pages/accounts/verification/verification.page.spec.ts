@@ -15,7 +15,15 @@ describe('VerificationPage', () => {
   function setUp(documentsUploaded: boolean) {
     const calls: string[] = [];
     const bed = onboardingBed(VerificationPage, {
-      providers: [{ provide: SignOutService, useValue: { signOut: () => calls.push('sign out') } }],
+      providers: [
+        {
+          provide: SignOutService,
+          useValue: {
+            signOut: (options?: { home?: boolean }) =>
+              calls.push(options?.home ? 'sign out, home as the root' : 'sign out'),
+          },
+        },
+      ],
       beforeCreate: (holder) => (holder.documentsUploaded = documentsUploaded),
     });
     bed.nav.navigateRoot.mockImplementation(
@@ -39,10 +47,10 @@ describe('VerificationPage', () => {
     expect(labels).toEqual(['Fax:', 'Email:', 'Post:', 'Whatsapp:']);
   });
 
-  it('"Done" signs out first, then opens home as the new root', async () => {
+  it('"Done" signs out and opens home as the new root through the one sign-out', async () => {
     const bed = setUp(true);
     await bed.render();
     press(bed.fixture, 'Done');
-    expect(bed.calls).toEqual(['sign out', 'root /']);
+    expect(bed.calls).toEqual(['sign out, home as the root']);
   });
 });

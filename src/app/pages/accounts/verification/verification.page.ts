@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { MenuController, NavController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular';
 
 import { operatorSettings } from '../../../../environments/operator';
 import { AccountService } from '../../../services/account.service';
@@ -17,7 +17,6 @@ import { registerContactIcons } from '../onboarding-icons';
 export class VerificationPage {
   private readonly accountService = inject(AccountService);
   private readonly signOut = inject(SignOutService);
-  private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
 
   // Read at each use: a field holding the settings object came out empty in shared test bundles.
@@ -41,7 +40,6 @@ export class VerificationPage {
 
   /** "Done": signed out (store, session holder, identity client), then home as the new root. */
   logOut(): void {
-    this.signOut.signOut();
-    void this.nav.navigateRoot(['/']);
+    this.signOut.signOut({ home: true });
   }
 }
