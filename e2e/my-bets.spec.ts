@@ -54,18 +54,27 @@ test.describe('bet history', () => {
     await expect(page).toHaveURL(/\/fixture\/sport\/(horses|soccer)\/details\/[^/]+$/);
   });
 
-  test("signed out, the page keeps its loader and shows no one else's bets", async ({ page }) => {
+  test("signed out, the page asks for nothing and shows no one else's bets", async ({ page }) => {
     await signIn(page);
     await navigateInApp(page, '/Accounts/MyBets');
     await expect(page.locator('app-my-bets ion-card').first()).toBeVisible();
     await page.evaluate(() =>
       (window as unknown as { __ruveloSession: { signOut(): void } }).__ruveloSession.signOut(),
     );
-    await navigateInApp(page, '/');
+    // The sign-out takes the page with it.
+    await expect(page).toHaveURL(/\/$/);
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/accounts/')) {
+        asked.push(request.url());
+      }
+    });
     await navigateInApp(page, '/Accounts/MyBets');
     // The new page is the last one in the outlet's stack.
     const shown = page.locator('app-my-bets').last();
-    await expect(shown.locator('app-loader-block')).toHaveCount(1);
+    await expect(shown.locator('ion-segment')).toBeVisible();
+    await expect(shown.locator('app-loader-block')).toHaveCount(0);
     await expect(shown.locator('ion-card')).toHaveCount(0);
+    expect(asked).toEqual([]);
   });
 });

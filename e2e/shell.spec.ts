@@ -92,9 +92,11 @@ test.describe('side menu and sign-in', () => {
     await signIn(page, FICA);
     await expect(page.locator('app-fica')).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/Accounts/Fica');
-    // No linked operator account: the account state stays signed out.
+    // No linked operator account: the account state stays signed out, and the customer still
+    // has a way out.
     await openMenu(page);
-    await expect(menu(page).getByRole('button', { name: 'Log in' })).toBeVisible();
+    await expect(menu(page).getByRole('button', { name: 'Log out' })).toBeVisible();
+    await expect(menu(page).getByRole('button', { name: 'Log in' })).toHaveCount(0);
   });
 
   test('a wrong password is refused and keeps the typed e-mail', async ({ page }) => {
