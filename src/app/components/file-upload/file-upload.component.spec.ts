@@ -4,6 +4,7 @@ import { IonicModule } from '@ionic/angular';
 import { SharedModule } from '../../shared/shared.module';
 import { FileUploadComponent } from './file-upload.component';
 import {
+  FILE_EMPTY,
   FileUploadEvent,
   MAX_UPLOAD_BYTES,
   SIZE_TOO_LARGE,
@@ -20,6 +21,15 @@ describe('the file-upload check', () => {
     ['a PDF', 'application/pdf', 1000, true, ''],
     ['a type the system does not report', '', 1000, false, TYPE_NOT_SUPPORTED],
     ['a type in other letter case', 'IMAGE/PNG', 1000, false, TYPE_NOT_SUPPORTED],
+    ['an empty PDF', 'application/pdf', 0, false, ` ${FILE_EMPTY}`],
+    [
+      'an empty file of a type not taken',
+      'text/plain',
+      0,
+      false,
+      `${TYPE_NOT_SUPPORTED} ${FILE_EMPTY}`,
+    ],
+    ['a PNG of one byte', 'image/png', 1, true, ''],
     [
       'a 5 MB text file',
       'text/plain',
@@ -32,9 +42,10 @@ describe('the file-upload check', () => {
   });
 
   it("uses the card's exact texts", () => {
-    expect([TYPE_NOT_SUPPORTED, SIZE_TOO_LARGE]).toEqual([
+    expect([TYPE_NOT_SUPPORTED, SIZE_TOO_LARGE, FILE_EMPTY]).toEqual([
       'File type is not supported. (Supported: PNG, JPG, JPEG, BMP, GIF, PDF)',
       'File size is too large. (Max: 4MB)',
+      'File is empty. (Choose a file with content)',
     ]);
   });
 });
@@ -96,6 +107,16 @@ describe('FileUploadComponent', () => {
     expect(status()).toBe('c-icon-close');
     expect(text()).toBe(`Identity Document | Upload Now | ${TYPE_NOT_SUPPORTED}`);
     expect(events.at(-1)).toEqual({ name: 'id', file: notes, success: false });
+  });
+
+  it('an empty file is refused like one too large, and the card holds nothing', () => {
+    pick(file('passport.png', 'image/png'));
+    const empty = file('scan.pdf', 'application/pdf', 0);
+    pick(empty);
+    expect(fixture.componentInstance.file).toBeNull();
+    expect(status()).toBe('c-icon-close');
+    expect(text()).toBe(`Identity Document | Upload Now | ${FILE_EMPTY}`);
+    expect(events.at(-1)).toEqual({ name: 'id', file: empty, success: false });
   });
 
   it('an accepted pick after a rejected one clears the message and replaces the file', () => {

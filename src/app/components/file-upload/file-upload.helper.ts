@@ -26,8 +26,12 @@ export const ACCEPTED_CONTENT_TYPES: readonly string[] = [
 export const TYPE_NOT_SUPPORTED =
   'File type is not supported. (Supported: PNG, JPG, JPEG, BMP, GIF, PDF)';
 export const SIZE_TOO_LARGE = 'File size is too large. (Max: 4MB)';
+export const FILE_EMPTY = 'File is empty. (Choose a file with content)';
 
-/** The card's check: both rules run, so a file failing both reports both. */
+/**
+ * The card's check: every rule runs, so a file failing two reports both. An empty file holds no
+ * document for the review, so it is refused like one too large.
+ */
 export function checkUploadFile(file: { type: string; size: number }): {
   success: boolean;
   message: string;
@@ -41,6 +45,10 @@ export function checkUploadFile(file: { type: string; size: number }): {
   if (file.size > MAX_UPLOAD_BYTES) {
     success = false;
     message += ` ${SIZE_TOO_LARGE}`;
+  }
+  if (file.size === 0) {
+    success = false;
+    message += ` ${FILE_EMPTY}`;
   }
   return { success, message };
 }

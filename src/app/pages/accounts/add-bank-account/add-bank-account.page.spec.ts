@@ -141,6 +141,15 @@ describe('AddBankAccountPage', () => {
     expect(page().loading).toBe(false);
   });
 
+  it('an account number a JSON number would change sends nothing and says why', async () => {
+    open(null, []);
+    fill({ accountName: 'P Punter', bank: 'FNB', branchCode: '250655' });
+    page().bankAccountForm.get('accountNumber')!.setValue('9007199254740993');
+    await submit();
+    expect(calls).toEqual([]);
+    expect(messages()).toEqual(['Account number is too long.']);
+  });
+
   it('hides the keyboard before it checks the form', async () => {
     open(null, []);
     const platform = TestBed.inject(PlatformService) as unknown as FakePlatformService;

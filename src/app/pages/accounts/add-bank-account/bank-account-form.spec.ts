@@ -58,10 +58,21 @@ describe('the banking-details form', () => {
     ['digits with blanks around', ' 123 ', null],
     ['a letter', '12a4', { digits: true }],
     ['a decimal point', '12.4', { digits: true }],
+    ['2^53 − 1, the largest a JSON number carries exactly', '9007199254740991', null],
+    ['the same with leading zeros', '0009007199254740991', null],
+    ['2^53 + 1, which a JSON number would send changed', '9007199254740993', { tooLong: true }],
+    ['twenty digits', '12345678901234567890', { tooLong: true }],
+    ['thirty digits', '2'.repeat(30), { tooLong: true }],
   ])('an account number that is %s reports %o', (_, value, errors) => {
     const form = buildBankAccountForm(null);
     form.get('accountNumber')!.setValue(value);
     expect(form.get('accountNumber')!.errors).toEqual(errors);
+  });
+
+  it('a branch code above 2^53 − 1 is refused too', () => {
+    const form = buildBankAccountForm(null);
+    form.get('branchCode')!.setValue('9007199254740992');
+    expect(form.get('branchCode')!.errors).toEqual({ tooLong: true });
   });
 
   it.each([

@@ -22,11 +22,13 @@ export const BANK_MESSAGES: Record<BankControl, { type: string; message: string 
   accountNumber: [
     { type: 'required', message: 'Account number is required.' },
     { type: 'digits', message: 'Account number may hold digits only.' },
+    { type: 'tooLong', message: 'Account number is too long.' },
   ],
   bank: [{ type: 'required', message: 'Bank is required.' }],
   branchCode: [
     { type: 'required', message: 'Branch code is required.' },
     { type: 'digits', message: 'Branch code may hold digits only.' },
+    { type: 'tooLong', message: 'Branch code is too long.' },
   ],
   authorise: [{ type: 'pattern', message: 'Please authorise payments.' }],
   agree: [{ type: 'pattern', message: 'Please agree that the entered information is correct.' }],
@@ -44,6 +46,18 @@ export function digitsOnly(control: AbstractControl): ValidationErrors | null {
     return null;
   }
   return /^\d+$/.test(String(value).trim()) ? null : { digits: true };
+}
+
+/**
+ * The numbers go as JSON numbers, which carry whole numbers exactly only up to 2^53 − 1: a
+ * larger one would arrive changed, so it is refused.
+ */
+export function exactAsNumber(control: AbstractControl): ValidationErrors | null {
+  const text = String(control.value ?? '').trim();
+  if (!/^\d+$/.test(text)) {
+    return null;
+  }
+  return BigInt(text) > BigInt(Number.MAX_SAFE_INTEGER) ? { tooLong: true } : null;
 }
 
 /**
@@ -69,9 +83,17 @@ export function buildBankAccountForm(account: BankAccount | null): FormGroup {
   }
   Object.assign(controls, {
     accountName: new FormControl(account?.accountName ?? '', Validators.required),
-    accountNumber: new FormControl(account?.accountNumber ?? '', [Validators.required, digitsOnly]),
+    accountNumber: new FormControl(account?.accountNumber ?? '', [
+      Validators.required,
+      digitsOnly,
+      exactAsNumber,
+    ]),
     bank: new FormControl(account?.bank ?? '', Validators.required),
-    branchCode: new FormControl(account?.branchCode ?? '', [Validators.required, digitsOnly]),
+    branchCode: new FormControl(account?.branchCode ?? '', [
+      Validators.required,
+      digitsOnly,
+      exactAsNumber,
+    ]),
     authorise: new FormControl(false, mustBeTrue),
     agree: new FormControl(false, mustBeTrue),
     accountType: new FormControl(''),
