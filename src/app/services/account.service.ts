@@ -7,6 +7,7 @@ import {
   Observable,
   Subject,
   catchError,
+  map,
   of,
   takeUntil,
   tap,
@@ -14,6 +15,7 @@ import {
 
 import { environment } from '../../environments/environment';
 import { PlatformService } from '../core/platform';
+import { isRecord } from '../core/reply-checks';
 import { StrictQueryCodec } from '../core/services/request-encoding';
 import {
   fetchAccountBalancesSubmitted,
@@ -68,6 +70,15 @@ export function completeAccountNumber(account: string): string {
 }
 
 /** A JSON text that holds an object, or null when absent, empty or unreadable. */
+function isCountry(entry: unknown): entry is CountryRecord {
+  return (
+    isRecord(entry) &&
+    typeof entry['abbreviation'] === 'string' &&
+    entry['abbreviation'] !== '' &&
+    typeof entry['countryName'] === 'string'
+  );
+}
+
 export function parseJsonObject(text: string | null | undefined): Record<string, unknown> | null {
   if (!text) {
     return null;
@@ -423,11 +434,15 @@ export class AccountService {
       .pipe(this.untilSignedOut());
   }
 
-  /** The country list (nobody's data: it survives a log-out); a failure delivers the text. */
+  /**
+   * The country list (nobody's data: it survives a log-out). A failure, or a reply that carries no
+   * list, delivers the text; entries without a code and a name to show are left out.
+   */
   getCountries(): Observable<CountryRecord[] | string> {
-    return this.http
-      .get<CountryRecord[]>(`${environment.apiUrl.sports}/Country`)
-      .pipe(catchError(() => of(COUNTRIES_FAILURE)));
+    return this.http.get<unknown>(`${environment.apiUrl.sports}/Country`).pipe(
+      map((reply) => (Array.isArray(reply) ? reply.filter(isCountry) : COUNTRIES_FAILURE)),
+      catchError(() => of(COUNTRIES_FAILURE)),
+    );
   }
 
   // The account models.

@@ -4,6 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
+import { answered, NOT_A_RECORD } from '../bad-replies.test-data';
+import { UnexpectedReplyError } from '../reply-checks';
 import { ACCOUNT_VALIDATION_FAILED_TEXT, AccountService } from './account.service';
 
 const accounts = environment.apiUrl.accounts;
@@ -89,5 +91,31 @@ describe('AccountService (accounts-service client)', () => {
     call(service).subscribe({ error: (e) => errors.push(e) });
     http.expectOne(() => true).flush('', { status: 500, statusText: 'Server Error' });
     expect(errors.map((e) => e.status)).toEqual([500]);
+  });
+
+  describe('a reply that is not what the endpoint describes', () => {
+    it.each<[string, unknown]>([
+      ...NOT_A_RECORD,
+      ['a record without its success flag', { available: 100, balance: 100 }],
+      ['a success flag that is text', { isSuccess: 'true', available: 100, balance: 100 }],
+      ['a successful read without amounts', { isSuccess: true }],
+      ['an amount that is text', { isSuccess: true, available: '100', balance: 100 }],
+    ])('getAccountBalances: %s fails like a failed request', (_, reply) => {
+      const { values, errors } = answered(service.getAccountBalances(), http, reply);
+      expect(values).toEqual([]);
+      expect(errors).toEqual([expect.any(UnexpectedReplyError)]);
+    });
+
+    it('getAccountBalances passes a read that says it failed, amounts or not', () => {
+      const reply = { isSuccess: false, responseMessage: 'No linked account' };
+      expect(answered(service.getAccountBalances(), http, reply).values).toEqual([reply]);
+    });
+
+    it.each(NOT_A_RECORD)('validate: %s delivers the failure text', (_, reply) => {
+      expect(answered(service.validate(validation), http, reply)).toEqual({
+        values: [ACCOUNT_VALIDATION_FAILED_TEXT],
+        errors: [],
+      });
+    });
   });
 });

@@ -1,10 +1,21 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { catchError, Observable, of } from 'rxjs';
+import { catchError, map, Observable, of } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { Logger } from '../../services/logger.service';
 import { AccountBalances, AccountValidationRequest, AccountValidationResult } from '../models';
+import { expectRecord, isRecord } from '../reply-checks';
+
+const isAmount = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
+
+/** A balance reply: its success flag, and both amounts whenever it says the read succeeded. */
+function isBalanceReply(reply: Record<string, unknown>): boolean {
+  return (
+    typeof reply['isSuccess'] === 'boolean' &&
+    (reply['isSuccess'] === false || (isAmount(reply['available']) && isAmount(reply['balance'])))
+  );
+}
 
 export const ACCOUNT_VALIDATION_FAILED_TEXT = 'Error validating account.';
 
@@ -19,15 +30,25 @@ export class AccountService {
 
   constructor(private readonly http: HttpClient) {}
 
-  /** Posts the given object as it is; a failed request yields the failure text as the reply. */
+  /**
+   * Posts the given object as it is; a failed request, or a reply that is no record, yields the
+   * failure text as the reply.
+   */
   validate(account: AccountValidationRequest): Observable<AccountValidationResult | string> {
-    return this.http
-      .post<AccountValidationResult>(`${this.base}/Account/Validate`, account)
-      .pipe(catchError(() => of(ACCOUNT_VALIDATION_FAILED_TEXT)));
+    return this.http.post<unknown>(`${this.base}/Account/Validate`, account).pipe(
+      map((reply) =>
+        isRecord(reply)
+          ? (reply as unknown as AccountValidationResult)
+          : ACCOUNT_VALIDATION_FAILED_TEXT,
+      ),
+      catchError(() => of(ACCOUNT_VALIDATION_FAILED_TEXT)),
+    );
   }
 
   getAccountBalances(): Observable<AccountBalances> {
-    return this.http.get<AccountBalances>(`${this.base}/Account/Balance`);
+    return this.http
+      .get<unknown>(`${this.base}/Account/Balance`)
+      .pipe(expectRecord<AccountBalances>('balances', isBalanceReply));
   }
 
   /** Requests the app's own address; nothing reads the reply. */

@@ -4,6 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
+import { answered, listWithBadEntries, NOT_A_LIST, NOT_A_RECORD } from '../bad-replies.test-data';
+import { UnexpectedReplyError } from '../reply-checks';
 import { PlaceBetRequest } from '../models';
 import { BetService } from './bet.service';
 
@@ -50,22 +52,27 @@ describe('BetService', () => {
 
   afterEach(() => http.verify());
 
-  it.each<[string, (s: BetService) => Observable<unknown>, string, string, unknown]>([
-    ['getBetSlips', (s) => s.getBetSlips(), 'GET', `${accounts}/bet/slips`, null],
-    ['placeBets', (s) => s.placeBets([request]), 'POST', `${accounts}/bet`, [request]],
-    ['placeBets with an empty list', (s) => s.placeBets([]), 'POST', `${accounts}/bet`, []],
-  ])('%s: one request on subscribe, reply passed on unchanged', (_, call, method, url, body) => {
-    const stream = call(service);
-    http.expectNone(() => true);
-    const values: unknown[] = [];
-    stream.subscribe((v) => values.push(v));
-    const req = http.expectOne(url);
-    expect(req.request.method).toBe(method);
-    expect(req.request.body).toEqual(body);
-    const reply = { bets: [{ id: '1234Wstraight', isSuccess: true, responseMessage: 'Placed' }] };
-    req.flush(reply);
-    expect(values).toEqual([reply]);
-  });
+  const placed = { bets: [{ id: '1234Wstraight', isSuccess: true, responseMessage: 'Placed' }] };
+  const history = [{ id: 'b1', statusId: 2, stake: 500 }];
+
+  it.each<[string, (s: BetService) => Observable<unknown>, string, string, unknown, unknown]>([
+    ['getBetSlips', (s) => s.getBetSlips(), 'GET', `${accounts}/bet/slips`, null, history],
+    ['placeBets', (s) => s.placeBets([request]), 'POST', `${accounts}/bet`, [request], placed],
+    ['placeBets with an empty list', (s) => s.placeBets([]), 'POST', `${accounts}/bet`, [], placed],
+  ])(
+    '%s: one request on subscribe, reply passed on unchanged',
+    (_, call, method, url, body, reply) => {
+      const stream = call(service);
+      http.expectNone(() => true);
+      const values: unknown[] = [];
+      stream.subscribe((v) => values.push(v));
+      const req = http.expectOne(url);
+      expect(req.request.method).toBe(method);
+      expect(req.request.body).toEqual(body);
+      req.flush(reply as object);
+      expect(values).toEqual([reply]);
+    },
+  );
 
   it('posts the placing list itself, unmapped', () => {
     const list = [request];
@@ -83,5 +90,48 @@ describe('BetService', () => {
     call(service).subscribe({ error: (e) => errors.push(e) });
     http.expectOne(() => true).flush('', { status: 500, statusText: 'Server Error' });
     expect(errors.map((e) => e.status)).toEqual([500]);
+  });
+
+  describe('a reply that is not what the endpoint describes', () => {
+    it.each(NOT_A_LIST)('getBetSlips: %s fails like a failed request', (_, reply) => {
+      const { values, errors } = answered(service.getBetSlips(), http, reply);
+      expect(values).toEqual([]);
+      expect(errors).toEqual([expect.any(UnexpectedReplyError)]);
+    });
+
+    it('getBetSlips keeps only the placed bets with their id', () => {
+      const good = { id: 'b1', statusId: 2 };
+      expect(answered(service.getBetSlips(), http, listWithBadEntries(good)).values).toEqual([
+        [good],
+      ]);
+    });
+
+    it.each<[string, unknown]>([
+      ...NOT_A_RECORD,
+      ['a record without its list of bets', { isSuccess: true }],
+      ['a record whose bets are no list', { isSuccess: true, bets: { id: '1234Wstraight' } }],
+    ])('placeBets: %s fails, so no sent bet counts as placed', (_, reply) => {
+      const { values, errors } = answered(service.placeBets([request]), http, reply);
+      expect(values).toEqual([]);
+      expect(errors).toEqual([expect.any(UnexpectedReplyError)]);
+    });
+
+    it('placeBets drops the entries that name no bet or do not say whether it was placed', () => {
+      const good = { id: '1234Wstraight', isSuccess: false, responseMessage: 'Refused' };
+      const reply = {
+        isSuccess: false,
+        bets: [
+          null,
+          'x',
+          { id: 12, isSuccess: true },
+          { id: '1234Wstraight', isSuccess: 'yes' },
+          { isSuccess: true },
+          good,
+        ],
+      };
+      expect(answered(service.placeBets([request]), http, reply).values).toEqual([
+        { isSuccess: false, bets: [good] },
+      ]);
+    });
   });
 });

@@ -1,10 +1,18 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, map } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { Logger } from '../../services/logger.service';
-import { BetSlipRecord, PlaceBetRequest, PlaceBetsResponse } from '../models';
+import { BetSlipRecord, PlaceBetRequest, PlaceBetResult, PlaceBetsResponse } from '../models';
+import { expectKeyedList, expectRecord, isRecord } from '../reply-checks';
+
+/** An entry that names a bet and says whether it was placed; any other entry places nothing. */
+function isPlacingEntry(entry: unknown): entry is PlaceBetResult {
+  return (
+    isRecord(entry) && typeof entry['id'] === 'string' && typeof entry['isSuccess'] === 'boolean'
+  );
+}
 
 @Injectable({ providedIn: 'root' })
 export class BetService {
@@ -14,11 +22,24 @@ export class BetService {
   constructor(private readonly http: HttpClient) {}
 
   getBetSlips(): Observable<BetSlipRecord[]> {
-    return this.http.get<BetSlipRecord[]>(`${this.base}/bet/slips`);
+    return this.http
+      .get<unknown>(`${this.base}/bet/slips`)
+      .pipe(expectKeyedList<BetSlipRecord>('placed bet list'));
   }
 
-  /** Posts the list as one JSON array, even when it is empty. */
+  /**
+   * Posts the list as one JSON array, even when it is empty. A reply without its list of bets
+   * fails: it says of no sent bet that it was placed.
+   */
   placeBets(requests: PlaceBetRequest[]): Observable<PlaceBetsResponse> {
-    return this.http.post<PlaceBetsResponse>(`${this.base}/bet`, requests);
+    return this.http.post<unknown>(`${this.base}/bet`, requests).pipe(
+      expectRecord<PlaceBetsResponse>('list of placed bets', (reply) =>
+        Array.isArray(reply['bets']),
+      ),
+      map((reply) => {
+        const entries = reply.bets.filter(isPlacingEntry);
+        return entries.length === reply.bets.length ? reply : { ...reply, bets: entries };
+      }),
+    );
   }
 }

@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../../environments/environment';
+import { answered, listWithBadEntries, NOT_A_LIST } from '../bad-replies.test-data';
 import { ConfigService, VERSION_CHECK_FAILED_TEXT } from './config.service';
 
 const configuration = environment.apiUrl.configuration;
@@ -76,5 +77,14 @@ describe('ConfigService', () => {
     service.getBanners().subscribe({ error: (e) => errors.push(e) });
     http.expectOne(() => true).flush('', { status: 502, statusText: 'Bad Gateway' });
     expect(errors.map((e) => e.status)).toEqual([502]);
+  });
+
+  it.each(NOT_A_LIST)('getBanners: %s counts as an empty list', (_, reply) => {
+    expect(answered(service.getBanners(), http, reply)).toEqual({ values: [[]], errors: [] });
+  });
+
+  it('getBanners keeps only the banners with their id', () => {
+    const good = { id: '3', displayOrder: 1, type: 1 };
+    expect(answered(service.getBanners(), http, listWithBadEntries(good)).values).toEqual([[good]]);
   });
 });

@@ -4,6 +4,7 @@ import { catchError, Observable, of } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { Banner } from '../models';
+import { keyedListOrEmpty } from '../reply-checks';
 import { StrictQueryCodec } from './request-encoding';
 
 export const VERSION_CHECK_FAILED_TEXT = 'Error, could not get version.';
@@ -19,8 +20,11 @@ export class ConfigService {
 
   constructor(private readonly http: HttpClient) {}
 
+  /** A reply that carries no list counts as an empty one: the carousel then has no slide. */
   getBanners(): Observable<Banner[]> {
-    return this.http.get<Banner[]>(`${this.base}/Configuration/Banners`);
+    return this.http
+      .get<unknown>(`${this.base}/Configuration/Banners`)
+      .pipe(keyedListOrEmpty<Banner>());
   }
 
   /** A failed request yields the failure text as the one ordinary reply. */

@@ -4,6 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
+import { answered, listWithBadEntries, NOT_A_LIST, NOT_A_RECORD } from '../bad-replies.test-data';
+import { UnexpectedReplyError } from '../reply-checks';
 import { FixtureListQuery, FixtureService } from './fixture.service';
 
 const sports = environment.apiUrl.sports;
@@ -31,11 +33,15 @@ describe('FixtureService', () => {
 
   afterEach(() => http.verify());
 
-  it.each<[string, (s: FixtureService) => Observable<unknown>, string]>([
+  const list = [{ id: '1234', details: { Races: [] } }];
+  const record = { id: '1234', details: { Races: [] } };
+
+  it.each<[string, (s: FixtureService) => Observable<unknown>, string, unknown]>([
     [
       'getFixtures',
       (s) => s.getFixtures(todayHorses),
       `${sports}/Fixture?startDate=2026-12-19T00:00:00Z&endDate=2026-12-20T00:00:00Z&timeline=today&type=1&sport=1`,
+      list,
     ],
     [
       'getFixtures on the next timeline, soccer, with paging options present',
@@ -51,12 +57,18 @@ describe('FixtureService', () => {
           pageSize: 20,
         } as FixtureListQuery),
       `${sports}/Fixture?startDate=2026-12-19T00:05:00Z&endDate=2026-12-19T23:59:59Z&timeline=next&type=2&sport=2`,
+      list,
     ],
-    ['getFixture', (s) => s.getFixture('1234'), `${sports}/Fixture/1234`],
-    ['getRelatedFixtures', (s) => s.getRelatedFixtures('1234'), `${sports}/Fixture/1234/related`],
-    ['getAllPoolTypes', (s) => s.getAllPoolTypes(), `${sports}/Pool/Types`],
-    ['getAllFixtures', (s) => s.getAllFixtures(), `${sports}/Fixture`],
-  ])('%s: one GET on subscribe, reply passed on unchanged', (_, call, url) => {
+    ['getFixture', (s) => s.getFixture('1234'), `${sports}/Fixture/1234`, record],
+    [
+      'getRelatedFixtures',
+      (s) => s.getRelatedFixtures('1234'),
+      `${sports}/Fixture/1234/related`,
+      list,
+    ],
+    ['getAllPoolTypes', (s) => s.getAllPoolTypes(), `${sports}/Pool/Types`, list],
+    ['getAllFixtures', (s) => s.getAllFixtures(), `${sports}/Fixture`, list],
+  ])('%s: one GET on subscribe, reply passed on unchanged', (_, call, url, reply) => {
     const stream = call(service);
     http.expectNone(() => true);
 
@@ -65,8 +77,7 @@ describe('FixtureService', () => {
     const req = http.expectOne(url);
     expect(req.request.method).toBe('GET');
     expect(req.request.body).toBeNull();
-    const reply = [{ id: '1234', details: { Races: [] } }];
-    req.flush(reply);
+    req.flush(reply as object);
 
     expect(replies).toEqual([reply]);
   });
@@ -120,7 +131,7 @@ describe('FixtureService', () => {
       ['7#frag', '7%23frag'],
     ])('%s', (id, segment) => {
       service.getFixture(id).subscribe();
-      http.expectOne(`${sports}/Fixture/${segment}`).flush({});
+      http.expectOne(`${sports}/Fixture/${segment}`).flush({ id });
       service.getRelatedFixtures(id).subscribe();
       http.expectOne(`${sports}/Fixture/${segment}/related`).flush([]);
     });
@@ -164,5 +175,37 @@ describe('FixtureService', () => {
     stream.subscribe();
     stream.subscribe();
     expect(http.match(`${sports}/Pool/Types`)).toHaveLength(2);
+  });
+
+  describe('a reply that is not what the endpoint describes', () => {
+    const good = { id: '77', typeId: 1, sportId: 1 };
+
+    describe.each<[string, (s: FixtureService) => Observable<unknown>]>([
+      ['getFixtures', (s) => s.getFixtures(todayHorses)],
+      ['getRelatedFixtures', (s) => s.getRelatedFixtures('1')],
+      ['getAllPoolTypes', (s) => s.getAllPoolTypes()],
+      ['getAllFixtures', (s) => s.getAllFixtures()],
+    ])('%s', (_, call) => {
+      it.each(NOT_A_LIST)('%s fails like a failed request', (_, reply) => {
+        const { values, errors } = answered(call(service), http, reply);
+        expect(values).toEqual([]);
+        expect(errors).toEqual([expect.any(UnexpectedReplyError)]);
+      });
+
+      it('keeps only the entries that are records with their id', () => {
+        const { values } = answered(call(service), http, listWithBadEntries(good));
+        expect(values).toEqual([[good]]);
+      });
+    });
+
+    it.each<[string, unknown]>([
+      ...NOT_A_RECORD,
+      ['a record without its id', { typeId: 2, sportId: 1 }],
+      ['a record whose id is a record', { id: { value: '1' } }],
+    ])('getFixture: %s fails like a failed request', (_, reply) => {
+      const { values, errors } = answered(service.getFixture('1'), http, reply);
+      expect(values).toEqual([]);
+      expect(errors).toEqual([expect.any(UnexpectedReplyError)]);
+    });
   });
 });

@@ -6,6 +6,7 @@ import { environment } from '../../../environments/environment';
 import { CoreHelper } from '../../helpers/core.helper';
 import { Logger } from '../../services/logger.service';
 import { Fixture, FixtureId, PoolType } from '../models';
+import { expectKeyedList, expectRecord, isKey } from '../reply-checks';
 import { pathSegment, StrictQueryCodec } from './request-encoding';
 
 /** What the list query sends of the fixtures slice's search options (paging is never sent). */
@@ -32,22 +33,37 @@ export class FixtureService {
       .set('timeline', options.timeline)
       .set('type', String(options.typeId))
       .set('sport', options.sport === undefined ? '' : String(options.sport));
-    return this.http.get<Fixture[]>(`${this.base}/Fixture`, { params });
+    return this.http
+      .get<unknown>(`${this.base}/Fixture`, { params })
+      .pipe(expectKeyedList<Fixture>('fixture list'));
   }
 
+  /** A reply that is not one fixture with its id fails, like a failed request. */
   getFixture(id: FixtureId): Observable<Fixture> {
-    return defer(() => this.http.get<Fixture>(`${this.base}/Fixture/${pathSegment(id)}`));
+    return defer(() =>
+      this.http
+        .get<unknown>(`${this.base}/Fixture/${pathSegment(id)}`)
+        .pipe(expectRecord<Fixture>('fixture', (reply) => isKey(reply['id']))),
+    );
   }
 
   getRelatedFixtures(id: FixtureId): Observable<Fixture[]> {
-    return defer(() => this.http.get<Fixture[]>(`${this.base}/Fixture/${pathSegment(id)}/related`));
+    return defer(() =>
+      this.http
+        .get<unknown>(`${this.base}/Fixture/${pathSegment(id)}/related`)
+        .pipe(expectKeyedList<Fixture>('related fixture list')),
+    );
   }
 
   getAllPoolTypes(): Observable<PoolType[]> {
-    return this.http.get<PoolType[]>(`${this.base}/Pool/Types`);
+    return this.http
+      .get<unknown>(`${this.base}/Pool/Types`)
+      .pipe(expectKeyedList<PoolType>('pool type list'));
   }
 
   getAllFixtures(): Observable<Fixture[]> {
-    return this.http.get<Fixture[]>(`${this.base}/Fixture`);
+    return this.http
+      .get<unknown>(`${this.base}/Fixture`)
+      .pipe(expectKeyedList<Fixture>('fixture list'));
   }
 }

@@ -4,6 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
+import { answered, NOT_A_RECORD } from '../bad-replies.test-data';
+import { UnexpectedReplyError } from '../reply-checks';
 import { PaymentService } from './payment.service';
 
 const accounts = environment.apiUrl.accounts;
@@ -74,7 +76,7 @@ describe('PaymentService', () => {
       'code',
       'type',
     ]);
-    req.flush({});
+    req.flush({ isSuccess: true, requiresRedirect: false });
   });
 
   it.each([
@@ -83,7 +85,9 @@ describe('PaymentService', () => {
     ['9%', '9%25'],
   ])('keeps the payment id %s inside its path segment', (id, segment) => {
     service.paymentResponse(id).subscribe();
-    http.expectOne(`${accounts}/Payment/${segment}/Response`).flush({});
+    http
+      .expectOne(`${accounts}/Payment/${segment}/Response`)
+      .flush({ isSuccess: true, requiresRedirect: false });
   });
 
   it.each(['', '..'])('refuses the payment id "%s" without a request', (id) => {
@@ -101,5 +105,20 @@ describe('PaymentService', () => {
     call(service).subscribe({ error: (e) => errors.push(e) });
     http.expectOne(() => true).flush('', { status: 500, statusText: 'Server Error' });
     expect(errors.map((e) => e.status)).toEqual([500]);
+  });
+
+  describe.each<[string, (s: PaymentService) => Observable<unknown>]>([
+    ['createRequest', (s) => s.createRequest(deposit)],
+    ['paymentResponse', (s) => s.paymentResponse('p-77')],
+  ])('%s: a reply that is not a payment reply', (_, call) => {
+    it.each<[string, unknown]>([
+      ...NOT_A_RECORD,
+      ['a record without its success flag', { requiresRedirect: false }],
+      ['a redirect flag that is text', { isSuccess: false, requiresRedirect: 'true', url: 'x' }],
+    ])('%s fails like a failed request', (_, reply) => {
+      const { values, errors } = answered(call(service), http, reply);
+      expect(values).toEqual([]);
+      expect(errors).toEqual([expect.any(UnexpectedReplyError)]);
+    });
   });
 });

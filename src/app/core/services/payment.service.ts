@@ -5,7 +5,17 @@ import { defer, Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { Logger } from '../../services/logger.service';
 import { PaymentRequest, PaymentResponse } from '../models';
+import { expectRecord } from '../reply-checks';
 import { pathSegment } from './request-encoding';
+
+/** A payment reply says whether it succeeded, and whether the gateway page must be shown. */
+function isPaymentReply(reply: Record<string, unknown>): boolean {
+  const redirect = reply['requiresRedirect'];
+  return (
+    typeof reply['isSuccess'] === 'boolean' &&
+    (redirect === undefined || redirect === null || typeof redirect === 'boolean')
+  );
+}
 
 @Injectable({ providedIn: 'root' })
 export class PaymentService {
@@ -16,12 +26,16 @@ export class PaymentService {
 
   /** Posts the given object as it is (the deposit action, `type` included). */
   createRequest(context: PaymentRequest): Observable<PaymentResponse> {
-    return this.http.post<PaymentResponse>(`${this.base}/Payment`, context);
+    return this.http
+      .post<unknown>(`${this.base}/Payment`, context)
+      .pipe(expectRecord<PaymentResponse>('payment reply', isPaymentReply));
   }
 
   paymentResponse(paymentId: string): Observable<PaymentResponse> {
     return defer(() =>
-      this.http.get<PaymentResponse>(`${this.base}/Payment/${pathSegment(paymentId)}/Response`),
+      this.http
+        .get<unknown>(`${this.base}/Payment/${pathSegment(paymentId)}/Response`)
+        .pipe(expectRecord<PaymentResponse>('payment status', isPaymentReply)),
     );
   }
 }

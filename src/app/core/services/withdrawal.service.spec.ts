@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
+import { answered, listWithBadEntries, NOT_A_LIST } from '../bad-replies.test-data';
 import { WithdrawalRecord, WithdrawalRequest } from '../models';
 import {
   WITHDRAWAL_REQUEST_FAILED_TEXT,
@@ -47,13 +48,15 @@ describe('WithdrawalService', () => {
 
   afterEach(() => http.verify());
 
-  it.each<[string, (s: WithdrawalService) => Observable<unknown>, string, unknown]>([
-    ['getWithdrawals', (s) => s.getWithdrawals(), 'GET', null],
-    ['createWithdrawal', (s) => s.createWithdrawal(newWithdrawal), 'POST', newWithdrawal],
-    ['updateWithdrawal', (s) => s.updateWithdrawal(cancellation), 'PUT', cancellation],
+  const outcome = { isSuccess: true, outcomeMessage: 'ok' };
+
+  it.each<[string, (s: WithdrawalService) => Observable<unknown>, string, unknown, unknown]>([
+    ['getWithdrawals', (s) => s.getWithdrawals(), 'GET', null, [cancellation]],
+    ['createWithdrawal', (s) => s.createWithdrawal(newWithdrawal), 'POST', newWithdrawal, outcome],
+    ['updateWithdrawal', (s) => s.updateWithdrawal(cancellation), 'PUT', cancellation, outcome],
   ])(
     '%s: one request to /Withdraw on subscribe, reply passed on unchanged',
-    (_, call, method, body) => {
+    (_, call, method, body, reply) => {
       const stream = call(service);
       http.expectNone(() => true);
       const values: unknown[] = [];
@@ -64,8 +67,7 @@ describe('WithdrawalService', () => {
       if (body !== null) {
         expect(req.request.body).toBe(body);
       }
-      const reply = { isSuccess: true, outcomeMessage: 'ok' };
-      req.flush(reply);
+      req.flush(reply as object);
       expect(values).toEqual([reply]);
     },
   );
@@ -102,5 +104,21 @@ describe('WithdrawalService', () => {
       'Error, could not get withdrawals.',
       'Error, could not create withdrawal request.',
     ]);
+  });
+
+  it.each(NOT_A_LIST)('getWithdrawals: %s delivers the failure text', (_, reply) => {
+    expect(answered(service.getWithdrawals(), http, reply)).toEqual({
+      values: [WITHDRAWALS_READ_FAILED_TEXT],
+      errors: [],
+    });
+  });
+
+  it('getWithdrawals keeps only the withdrawals with their id', () => {
+    const { values } = answered(
+      service.getWithdrawals(),
+      http,
+      listWithBadEntries(cancellation, 'withdrawalId'),
+    );
+    expect(values).toEqual([[cancellation]]);
   });
 });

@@ -1,10 +1,11 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { catchError, Observable, of } from 'rxjs';
+import { catchError, map, Observable, of } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { Logger } from '../../services/logger.service';
 import { WithdrawalRecord, WithdrawalReply, WithdrawalRequest } from '../models';
+import { keyedRecords } from '../reply-checks';
 
 export const WITHDRAWALS_READ_FAILED_TEXT = 'Error, could not get withdrawals.';
 /** Shared by creating and cancelling. */
@@ -18,10 +19,16 @@ export class WithdrawalService {
 
   constructor(private readonly http: HttpClient) {}
 
+  /** A reply that carries no list is a failed read; entries without their id are left out. */
   getWithdrawals(): Observable<WithdrawalRecord[] | string> {
-    return this.http
-      .get<WithdrawalRecord[]>(`${this.base}/Withdraw`)
-      .pipe(catchError(() => of(WITHDRAWALS_READ_FAILED_TEXT)));
+    return this.http.get<unknown>(`${this.base}/Withdraw`).pipe(
+      map((reply) =>
+        Array.isArray(reply)
+          ? keyedRecords<WithdrawalRecord>(reply, 'withdrawalId')
+          : WITHDRAWALS_READ_FAILED_TEXT,
+      ),
+      catchError(() => of(WITHDRAWALS_READ_FAILED_TEXT)),
+    );
   }
 
   createWithdrawal(context: WithdrawalRequest): Observable<WithdrawalReply | string> {

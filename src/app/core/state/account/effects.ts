@@ -171,7 +171,7 @@ export class AccountEffects {
     this.actions$.pipe(
       ofType(submitPaymentRequestSuccessful),
       mergeMap(({ paymentResponse }) =>
-        paymentResponse.requiresRedirect === true ? this.handOff(paymentResponse) : EMPTY,
+        paymentResponse?.requiresRedirect === true ? this.handOff(paymentResponse) : EMPTY,
       ),
     ),
   );

@@ -1,6 +1,7 @@
 import { createReducer, on } from '@ngrx/store';
 
-import { PaymentResponse } from '../../models';
+import { PaymentResponse, WithdrawalRecord } from '../../models';
+import { isRecord, keyedRecords } from '../../reply-checks';
 import { userLogOutRequested } from '../user/actions';
 import {
   accountValidationSuccess,
@@ -33,14 +34,20 @@ export function paymentSummary(response: PaymentResponse | null | undefined): ob
 
 export const accountReducer = createReducer(
   initialState,
-  on(fetchAccountSuccess, (state, { details }): AccountState => ({
-    ...state,
-    fetchingAccount: false,
-    isAuthenticated: details.isAuthenticated,
-    bettingAvailable: details.bettingAvailable,
-    inReview: details.inReview,
-    details,
-  })),
+  // Cases that store what a service sent first check it is the record they read: what slipped
+  // past a client must not throw here, where it would end the store's state stream.
+  on(fetchAccountSuccess, (state, { details }): AccountState =>
+    isRecord(details)
+      ? {
+          ...state,
+          fetchingAccount: false,
+          isAuthenticated: details.isAuthenticated,
+          bettingAvailable: details.bettingAvailable,
+          inReview: details.inReview,
+          details,
+        }
+      : state,
+  ),
   // The log-out also ends a deposit's hand-off (its replies are dropped), so its busy state ends.
   on(userLogOutRequested, (state): AccountState => ({
     ...state,
@@ -75,35 +82,46 @@ export const accountReducer = createReducer(
     ...state,
     fetchingAccount: true,
   })),
-  on(fetchAccountWithdrawalsSuccess, (state, { withdrawals }): AccountState => ({
-    ...state,
-    withdrawals: [...withdrawals],
-  })),
-  on(fetchAccountBalancesSuccess, (state, { balances }): AccountState => ({
-    ...state,
-    fetchingAccount: false,
-    isAuthenticated: balances.isSuccess,
-    availableBalance: balances.available,
-    accountValue: balances.balance,
-    withdrawableValue: balances.available,
-  })),
+  on(fetchAccountWithdrawalsSuccess, (state, { withdrawals }): AccountState =>
+    Array.isArray(withdrawals)
+      ? { ...state, withdrawals: [...keyedRecords<WithdrawalRecord>(withdrawals, 'withdrawalId')] }
+      : state,
+  ),
+  on(fetchAccountBalancesSuccess, (state, { balances }): AccountState =>
+    isRecord(balances)
+      ? {
+          ...state,
+          fetchingAccount: false,
+          isAuthenticated: balances.isSuccess,
+          availableBalance: balances.available,
+          accountValue: balances.balance,
+          withdrawableValue: balances.available,
+        }
+      : { ...state, fetchingAccount: false },
+  ),
   // A failed read must end the busy flag too, or the betting bar keeps hiding its buttons.
   on(fetchAccountBalancesFailed, (state): AccountState => ({ ...state, fetchingAccount: false })),
   on(setAccountIsInReview, (state): AccountState => ({ ...state, inReview: true })),
   on(submitPaymentRequest, (state): AccountState => ({ ...state, processingPayment: true })),
   // The gateway page is opened by the effects, which first register its close listener.
-  on(submitPaymentRequestSuccessful, (state, { paymentResponse }): AccountState => ({
-    ...state,
-    processingPayment: paymentResponse.requiresRedirect === true,
-    paymentResponse,
-  })),
+  on(submitPaymentRequestSuccessful, (state, { paymentResponse }): AccountState =>
+    isRecord(paymentResponse)
+      ? {
+          ...state,
+          processingPayment: paymentResponse.requiresRedirect === true,
+          paymentResponse,
+        }
+      : { ...state, processingPayment: false },
+  ),
   on(submitPaymentRequestFailed, (state): AccountState => {
     console.log('SUBMIT PAYMENT FAILED');
     return { ...state, processingPayment: false };
   }),
   on(paymentStatusRequestSuccessful, (state, { paymentResponse }): AccountState => {
     console.log('PAYMENT SUCCESS', paymentSummary(paymentResponse));
-    return { ...state, processingPayment: false, paymentResponse };
+    return isRecord(paymentResponse)
+      ? { ...state, processingPayment: false, paymentResponse }
+      : { ...state, processingPayment: false };
   }),
   on(completedPaymentRequest, (state): AccountState => {
     const next = { ...state, processingPayment: false };

@@ -64,7 +64,9 @@ export class BetEffects {
     this.actions$.pipe(
       ofType(filterPoolTypesSuccess),
       concatLatestFrom(() => this.store.select(getSelectedFixtureId)),
-      map(([{ poolTypes }, fixtureId]) => this.pendingBetOf(fixtureId, poolTypes[0])),
+      map(([{ poolTypes }, fixtureId]) =>
+        this.pendingBetOf(fixtureId, Array.isArray(poolTypes) ? poolTypes[0] : undefined),
+      ),
     ),
   );
 

@@ -1,7 +1,8 @@
 import { createReducer, on } from '@ngrx/store';
 
 import { BetsHelper } from '../../../helpers/bets.helper';
-import { BetStatusId, PendingBet } from '../../models';
+import { BetSlipRecord, BetStatusId, PendingBet } from '../../models';
+import { isRecord, keyedRecords } from '../../reply-checks';
 import {
   fetchFixture,
   fetchFixturesSuccess,
@@ -59,7 +60,12 @@ function isBeingPlaced(state: BetsState, betId: string): boolean {
 export const betsReducer = createReducer(
   initialState,
   on(fetchBets, (state) => ({ ...state, loading: true })),
-  on(fetchBetsSuccess, (state, { bets }) => betsAdaptor.setAll(bets, { ...state, loading: false })),
+  // Only keyed records are stored: what slipped past the client must not throw here.
+  on(fetchBetsSuccess, (state, { bets }) =>
+    Array.isArray(bets)
+      ? betsAdaptor.setAll(keyedRecords<BetSlipRecord>(bets), { ...state, loading: false })
+      : state,
+  ),
   // The history is the signed-out customer's: nobody after them may see it. The slip stays.
   on(userLogOutRequested, (state) => betsAdaptor.removeAll({ ...state, loading: true })),
   on(submitPendingBets, (state) => ({
@@ -79,17 +85,23 @@ export const betsReducer = createReducer(
   on(pendingBetsSubmittedSuccess, (state, { betResponse }) => {
     const sent = state.betIdsBeingPlaced;
     const pendingBets = state.pendingBets.map((bet) => ({ ...bet }));
-    for (const entry of betResponse?.bets ?? []) {
-      // Only a bet this request sent can be placed by its reply. With no request on record the
-      // reply is matched by id alone.
-      if (sent && !sent.includes(entry.id)) {
+    const entries: unknown[] = Array.isArray(betResponse?.bets) ? betResponse.bets : [];
+    for (const entry of entries) {
+      // An entry that names no bet, or does not say whether it was placed, places nothing.
+      if (!isRecord(entry) || typeof entry['id'] !== 'string') {
         continue;
       }
-      const bet = pendingBets.find((candidate) => candidate.id === entry.id);
-      if (bet) {
+      // Only a bet this request sent can be placed by its reply. With no request on record the
+      // reply is matched by id alone.
+      if (sent && !sent.includes(entry['id'])) {
+        continue;
+      }
+      const bet = pendingBets.find((candidate) => candidate.id === entry['id']);
+      if (bet && typeof entry['isSuccess'] === 'boolean') {
         bet.betPlaced = true;
-        bet.betPlacedSuccess = entry.isSuccess;
-        bet.betPlacedResponse = entry.responseMessage;
+        bet.betPlacedSuccess = entry['isSuccess'];
+        bet.betPlacedResponse =
+          typeof entry['responseMessage'] === 'string' ? entry['responseMessage'] : '';
       }
     }
     return withPendingBets({ ...state, placingBets: false, betIdsBeingPlaced: null }, pendingBets);
@@ -143,14 +155,19 @@ export const betsReducer = createReducer(
     const id = `${fixtureId}${poolType}${modifier}`;
     return isBeingPlaced(state, id) ? state : { ...state, selectedPendingBetId: id };
   }),
-  on(fetchPendingBetSuccess, (state, { fixtureId, poolType }) => ({
-    ...state,
-    // A bet placed with success is finished: the pool's current bet is the next one built.
-    selectedPendingBetId:
-      state.pendingBets.find(
-        (bet) => bet.fixtureId === fixtureId && bet.type === poolType.type && !bet.betPlacedSuccess,
-      )?.id ?? null,
-  })),
+  on(fetchPendingBetSuccess, (state, { fixtureId, poolType }) =>
+    isRecord(poolType)
+      ? {
+          ...state,
+          // A bet placed with success is finished: the pool's current bet is the next one built.
+          selectedPendingBetId:
+            state.pendingBets.find(
+              (bet) =>
+                bet.fixtureId === fixtureId && bet.type === poolType.type && !bet.betPlacedSuccess,
+            )?.id ?? null,
+        }
+      : state,
+  ),
   on(fetchFixture, fetchFixturesSuccess, (state) => ({ ...state, selectedPendingBetId: null })),
   on(fixtureUpdateNotificationReceived, (state, { update }) => {
     if (

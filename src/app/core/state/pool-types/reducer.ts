@@ -1,5 +1,7 @@
 import { createReducer, on } from '@ngrx/store';
 
+import { PoolType } from '../../models';
+import { isRecord, keyedRecords } from '../../reply-checks';
 import { fetchFixturesSuccess, updateSelectedFixtureId } from '../fixtures/actions';
 import {
   fetchAllPoolTypesSuccess,
@@ -21,10 +23,16 @@ function selectPoolCode(state: PoolTypesState, code: string): PoolTypesState {
 
 export const poolTypesReducer = createReducer(
   initialState,
+  // Only keyed records are stored: what slipped past the client must not throw here.
   on(fetchAllPoolTypesSuccess, (state, { poolTypes }) =>
-    poolTypesAdaptor.setAll(poolTypes, { ...state, loading: false }),
+    Array.isArray(poolTypes)
+      ? poolTypesAdaptor.setAll(keyedRecords<PoolType>(poolTypes), { ...state, loading: false })
+      : state,
   ),
   on(filterPoolTypesSuccess, (state, { poolTypes }) => {
+    if (!Array.isArray(poolTypes) || !poolTypes.every(isRecord)) {
+      return state;
+    }
     const next = { ...state, filteredPoolTypes: poolTypes };
     if (poolTypes.length === 0 || poolTypes.some((pool) => pool.type === state.selectedPoolType)) {
       return next;
@@ -40,7 +48,9 @@ export const poolTypesReducer = createReducer(
     ...state,
     selectedModifierType: modifier,
   })),
-  on(updateSelectedPoolType, (state, { poolType }) => selectPoolCode({ ...state }, poolType.type)),
+  on(updateSelectedPoolType, (state, { poolType }) =>
+    isRecord(poolType) ? selectPoolCode({ ...state }, poolType.type) : state,
+  ),
   on(fetchFixturesSuccess, (state) => ({
     ...state,
     selectedPoolType: 'W',

@@ -22,3 +22,8 @@ export class CustomSerializer implements RouterStateSerializer<CurrentRoute> {
     };
   }
 }
+
+/** The path of an address, without its query string and fragment ("/?utm_source=sms" is "/"). */
+export function routePath(url: string): string {
+  return url.split(/[?#]/, 1)[0];
+}

@@ -8,6 +8,7 @@ import { PlatformService } from '../../platform';
 import { AppService } from '../../services/app.service';
 import { HubService } from '../../services/hub.service';
 import { fetchFixture, fetchFixtures } from '../fixtures/actions';
+import { routePath } from '../router/serializer';
 import { selectCurrentRoute } from '../router/selectors';
 import {
   applicationLoaded,
@@ -58,7 +59,7 @@ export class SharedEffects {
         if (typeof id === 'string') {
           refreshes.push(fetchFixture({ id }));
         }
-        if (route.params?.['sport'] !== undefined || route.url === '/') {
+        if (route.params?.['sport'] !== undefined || routePath(route.url) === '/') {
           refreshes.push(fetchFixtures());
         }
         return from(refreshes);
