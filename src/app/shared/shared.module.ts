@@ -6,6 +6,7 @@ import { IonicModule } from '@ionic/angular';
 
 import { FileSizePipe } from '../helpers/pipes/file-size.pipe';
 import { FixtureTextLengthPipe } from '../helpers/pipes/fixture-text-length.pipe';
+import { MONEY_PIPES } from '../helpers/pipes/money.pipes';
 import { OddsPipe } from '../helpers/pipes/odds.pipe';
 import { SoccerSportsPipe } from '../helpers/pipes/soccer-sports.pipe';
 import { ThousandSepPipe } from '../helpers/pipes/thousand-sep.pipe';
@@ -26,6 +27,7 @@ const DISPLAY_PIPES = [
   SoccerSportsPipe,
   FixtureTextLengthPipe,
   FileSizePipe,
+  ...MONEY_PIPES,
 ];
 
 // Each feature keeps its own lists (./declarations) so that features can grow apart.

@@ -8,13 +8,13 @@ import {
   OnInit,
   inject,
 } from '@angular/core';
-import { formatCurrency } from '@angular/common';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Store } from '@ngrx/store';
 
 import { PendingBet, SportName } from '../../../core/models';
 import { pendingBetSubmitted } from '../../../core/state/bets/actions';
 import { typedAmount } from '../../../helpers/amounts';
+import { formatRandSpaced } from '../../../helpers/money';
 import {
   QUICK_ADDS,
   aboveLargestStake,
@@ -80,7 +80,7 @@ export class BetSlipItemInputsComponent implements OnInit, OnChanges {
     if (!this.displayMinValue) {
       return 'Stake';
     }
-    const minimum = formatCurrency(this.minStake / 100, 'en-US', 'R ', 'ZAR', '1.2-2');
+    const minimum = formatRandSpaced(this.minStake);
     return `Min : ${minimum} | Stake`;
   }
 

@@ -136,12 +136,27 @@ describe('BetSlipMenuComponent', () => {
   });
 
   it.each([
-    ['no badges on an empty slip', { pendingBetCount: 0, pendingBetTotalStake: 0 }, [], []],
-    ['count and total', { pendingBetCount: 2, pendingBetTotalStake: 12.5 }, ['2'], ['R12.50']],
-    ['a count without a total', { pendingBetCount: 1, pendingBetTotalStake: 0 }, ['1'], []],
+    [
+      'no badges on an empty slip',
+      { pendingBetCount: 0, pendingBetTotalStake: 0, pendingBetTotalStakeCents: 0 },
+      [],
+      [],
+    ],
+    [
+      'count and total',
+      { pendingBetCount: 2, pendingBetTotalStake: 12.5, pendingBetTotalStakeCents: 1250 },
+      ['2'],
+      ['R12.50'],
+    ],
+    [
+      'a count without a total',
+      { pendingBetCount: 1, pendingBetTotalStake: 0, pendingBetTotalStakeCents: 0 },
+      ['1'],
+      [],
+    ],
     [
       'a total in the thousands',
-      { pendingBetCount: 3, pendingBetTotalStake: 1234.5 },
+      { pendingBetCount: 3, pendingBetTotalStake: 1234.5, pendingBetTotalStakeCents: 123450 },
       ['3'],
       ['R1 234.50'],
     ],
@@ -204,7 +219,11 @@ describe('BetSlipMenuComponent', () => {
   });
 
   it('a tap on the unavailable banner signs out through the one sign-out and keeps the slip', () => {
-    const bar = setUp(true, { pendingBetCount: 1, pendingBetTotalStake: 5 });
+    const bar = setUp(true, {
+      pendingBetCount: 1,
+      pendingBetTotalStake: 5,
+      pendingBetTotalStakeCents: 500,
+    });
     bar.show({ isAuthenticated: true, bettingAvailable: false });
     bar.tap('.unavailable-banner');
     expect(bar.dispatched).toEqual([resetAccountState()]);

@@ -11,7 +11,10 @@ import { Store } from '@ngrx/store';
 
 import { resetAccountState } from '../../../core/state/account/actions';
 import { AccountState, initialState } from '../../../core/state/account/state';
-import { getPendingBetCount, getPendingBetTotalStake } from '../../../core/state/bets/selectors';
+import {
+  getPendingBetCount,
+  getPendingBetTotalStakeCents,
+} from '../../../core/state/bets/selectors';
 import { AccountService } from '../../../services/account.service';
 import { SignOutService } from '../../../services/sign-out.service';
 import { BetSlipComponent } from '../bet-slip/bet-slip.component';
@@ -48,8 +51,7 @@ export class BetSlipMenuComponent {
   readonly displayMyBalance = computed(() => this.flags().displayMyBalance);
 
   readonly pendingBetCount$ = this.store.select(getPendingBetCount);
-  /** In rand. */
-  readonly pendingBetTotalStake$ = this.store.select(getPendingBetTotalStake);
+  readonly pendingBetTotalCents$ = this.store.select(getPendingBetTotalStakeCents);
 
   /** A slip is open or on its way: a second tap meanwhile must not stack another one. */
   private slipOpen = false;

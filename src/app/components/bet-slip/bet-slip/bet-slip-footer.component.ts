@@ -7,7 +7,7 @@ import { AccountState } from '../../../core/state/account/state';
 import {
   canAffordPendingBets,
   getPendingBetCount,
-  getPendingBetTotalStake,
+  getPendingBetTotalStakeCents,
 } from '../../../core/state/bets/selectors';
 import { BetSlipOverlays } from '../bet-slip-overlays.service';
 import { footerButton } from '../bet-slip.view';
@@ -29,8 +29,7 @@ export class BetSlipFooterComponent {
   @Output() topUpAccount = new EventEmitter<boolean>();
 
   readonly pendingBetCount$ = this.store.select(getPendingBetCount);
-  /** In rand. */
-  readonly pendingBetTotalStake$ = this.store.select(getPendingBetTotalStake);
+  readonly pendingBetTotalCents$ = this.store.select(getPendingBetTotalStakeCents);
   /** The live account, not the one the slip was opened with. */
   readonly account$ = this.store.select(selectAccount);
   /** Compared in whole cents. */

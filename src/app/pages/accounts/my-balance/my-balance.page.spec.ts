@@ -5,7 +5,7 @@ import { MockStore, provideMockStore } from '@ngrx/store/testing';
 
 import { selectAccount } from '../../../core/state/account/selectors';
 import { AccountState, initialState } from '../../../core/state/account/state';
-import { ThousandSepPipe } from '../../../helpers/pipes/thousand-sep.pipe';
+import { MONEY_PIPES } from '../../../helpers/pipes/money.pipes';
 import { AccountService } from '../../../services/account.service';
 import { MyBalancePage } from './my-balance.page';
 
@@ -17,7 +17,7 @@ describe('MyBalancePage', () => {
   function open(account: Partial<AccountState>, holderSignedIn = true) {
     navigateForward = vi.fn(async () => true);
     TestBed.configureTestingModule({
-      declarations: [MyBalancePage, ThousandSepPipe],
+      declarations: [MyBalancePage, ...MONEY_PIPES],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
       providers: [
         provideMockStore({

@@ -5,7 +5,6 @@ import { Store } from '@ngrx/store';
 import { fetchAccount } from '../../../core/state/account/actions';
 import { selectAccount } from '../../../core/state/account/selectors';
 import { AccountService } from '../../../services/account.service';
-import { randWithCommas } from './balance-money';
 
 /** "My Balance": the linked account's three balances and the ways to deposit and withdraw. */
 @Component({
@@ -22,7 +21,6 @@ export class MyBalancePage implements OnInit {
   readonly account = this.store.selectSignal(selectAccount);
   /** Opened while nobody is signed in (by its address): no read and no figures. */
   readonly signedIn = inject(AccountService).signedIn;
-  readonly money = randWithCommas;
 
   // Once per page: the withdrawal page relies on this read for its list too.
   ngOnInit(): void {

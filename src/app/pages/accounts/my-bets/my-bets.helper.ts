@@ -1,5 +1,5 @@
 import { BetSlipRecord, SportId, SportName } from '../../../core/models';
-import { formatHundredths } from '../../../helpers/pipes/two-decimals';
+import { formatRand } from '../../../helpers/money';
 
 const SPORT_PATHS: Record<number, string> = {
   [SportId.Horses]: SportName.Horses,
@@ -40,16 +40,6 @@ export class MyBetsHelper {
   /** The winnings as money, or null when the record carries no result. */
   static winnings(record: BetSlipRecord): string | null {
     const credit = record.details?.Result?.Credit;
-    return typeof credit === 'number' && Number.isFinite(credit)
-      ? MyBetsHelper.money(credit)
-      : null;
-  }
-
-  /** Cents as "R1 234.50": blanks between thousands, two decimals. */
-  static money(cents: number): string {
-    const [whole, decimals] = formatHundredths(cents).split('.');
-    const sign = whole.startsWith('-') ? '-' : '';
-    const digits = whole.replace('-', '').replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
-    return `${sign}R${digits}.${decimals}`;
+    return typeof credit === 'number' && Number.isFinite(credit) ? formatRand(credit) : null;
   }
 }

@@ -6,7 +6,7 @@ import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { BetSlipRecord } from '../../../core/models/bet-slip-record.model';
 import { fetchBets } from '../../../core/state/bets/actions';
 import { betsAdaptor, initialState } from '../../../core/state/bets/state';
-import { ThousandSepPipe } from '../../../helpers/pipes/thousand-sep.pipe';
+import { MONEY_PIPES } from '../../../helpers/pipes/money.pipes';
 import { AccountService } from '../../../services/account.service';
 import { MyBetsHelper } from './my-bets.helper';
 import { MyBetsPage } from './my-bets.page';
@@ -78,7 +78,7 @@ describe('MyBetsPage', () => {
 
   function create(bets: BetSlipRecord[], loading = false, holderSignedIn = true) {
     TestBed.configureTestingModule({
-      declarations: [MyBetsPage, ThousandSepPipe],
+      declarations: [MyBetsPage, ...MONEY_PIPES],
       providers: [
         provideMockStore({
           initialState: { bets: betsAdaptor.setAll(bets, { ...initialState, loading }) },
@@ -265,14 +265,5 @@ describe('MyBetsHelper', () => {
     ['no fixture id', { sportId: 1, fixtureId: '' }, null],
   ])('links %s', (_, fields, link) => {
     expect(MyBetsHelper.detailsLink(record(fields))).toEqual(link);
-  });
-
-  it.each([
-    [0, 'R0.00'],
-    [1050, 'R10.50'],
-    [123450, 'R1 234.50'],
-    [123456789, 'R1 234 567.89'],
-  ])('money %d cents → %s', (cents, text) => {
-    expect(MyBetsHelper.money(cents)).toBe(text);
   });
 });

@@ -9,7 +9,7 @@ export interface SoccerResult {
     pool: number | string;
     /** "Soccer1" and "Soccer4" take the six-outcome layout. */
     poolType: string;
-    /** Whole rand. */
+    /** Cents; 0 when the pool sends no total. */
     netPool: number;
     dividends: { tickets: string; dividend: string; winners: string | number }[];
     results: SoccerMatchOutcome[];
@@ -85,8 +85,8 @@ export function soccerResultOf(fixture: Fixture | null | undefined): SoccerResul
       venue: { brenmoor: result.Details?.Venue?.Brenmoor ?? details.Venue?.Brenmoor ?? '' },
       pool: result.Details?.Pool ?? details.Pool,
       poolType: fixture.betType?.name ?? '',
-      // Cents to whole rand, halves up; no total reads as none.
-      netPool: Number.isFinite(total) && total > 0 ? Math.floor((Math.round(total) + 50) / 100) : 0,
+      // No total, or none above zero, reads as none.
+      netPool: Number.isFinite(total) && total > 0 ? total : 0,
       dividends: (result.Details?.Dividends ?? []).map((dividend) => ({
         tickets: dividend.Tickets,
         dividend: dividend.Dividend,

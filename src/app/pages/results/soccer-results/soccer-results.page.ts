@@ -86,7 +86,6 @@ export class SoccerResultsPage {
   readonly isWinning = isWinningBox;
   readonly jersey = SoccerHelper.jersey;
   readonly blankJersey = SoccerHelper.jersey(null);
-  readonly wholeRand = SoccerHelper.formatWholeRand;
   readonly tickets = SoccerHelper.formatTickets;
 
   ionViewWillEnter(): void {
