@@ -159,7 +159,8 @@ describe('accounts service', () => {
       selection: '1',
       selections: '[null,[1]]',
       stake,
-      timesTaken: 1,
+      // One combination: the times taken that make this stake at the pool's unit stake.
+      timesTaken: stake / (findPoolType(poolType)?.stake ?? 1),
       ...fields,
     });
     /** A coupon's selections: `picked` matches with outcome 1, the rest of its 14 left empty. */
@@ -401,21 +402,28 @@ describe('accounts service', () => {
         'a jackpot at a fraction of times',
         'oddsRace',
         'JPOT',
-        { selections: '[null,[1,2],[1],[1],[2]]', timesTaken: 1 / 3 },
+        { selections: '[null,[1,2],[1],[1],[2]]', timesTaken: 16 / 3 },
         2,
       ],
       [
         'a six-outcome coupon with two outcomes in one match',
         'soccerOpenSixOutcome',
         'Soccer4',
-        { selections: JSON.stringify([null, [1, 6], [2], [3], [4], ...Array(10).fill([])]) },
+        {
+          selections: JSON.stringify([null, [1, 6], [2], [3], [4], ...Array(10).fill([])]),
+          timesTaken: 5,
+        },
         2,
       ],
     ])(
       'takes %s and records its combinations',
       async (_case, sample, pool, fields, combinations) => {
         const fixtureId = sampleHandles()[sample as keyof ReturnType<typeof sampleHandles>];
-        const reply = await api('POST', '/bet', punter, [bet('ok', fixtureId, pool, 1000, fields)]);
+        // A fractional share of a combination's unit stake is rounded to the cent.
+        const stake = Math.round(fields.timesTaken * combinations * findPoolType(pool)!.stake);
+        const reply = await api('POST', '/bet', punter, [
+          bet('ok', fixtureId, pool, stake, fields),
+        ]);
         expect(reply.body.bets[0]).toMatchObject({ id: 'ok', isSuccess: true });
         const record = (
           await control(origin, 'GET', '/accounts/customers/punter@ruvelo.test')
@@ -430,12 +438,42 @@ describe('accounts service', () => {
             b.createdOn === new Date(NOW).toISOString(),
         );
         expect(record.details.Response).toEqual({
-          TimesTaken: (fields as { timesTaken?: number }).timesTaken ?? 1,
+          TimesTaken: fields.timesTaken,
           Combinations: combinations,
         });
-        expect((await balanceOf(punter)).balance).toBe(150000 - 1000);
+        expect((await balanceOf(punter)).balance).toBe(150000 - stake);
       },
     );
+
+    it.each([
+      [
+        'a stake off its times taken',
+        'W',
+        { timesTaken: 10 },
+        900,
+        'The stake R9.00 does not match 10 times 1 combination at R1.00: R10.00.',
+      ],
+      [
+        'combinations as the request counts them, not as the picks make them',
+        'TRI',
+        { modifier: 'boxed', selections: '[null,[1,2,4]]', combinations: 1, timesTaken: 2 },
+        200,
+        'The stake R2.00 does not match 2 times 6 combinations at R1.00: R12.00.',
+      ],
+      [
+        'a fractional share a cent away',
+        'QAT',
+        { modifier: 'boxed', selections: '[null,[1,2,4,5]]', timesTaken: 0.25 },
+        301,
+        'The stake R3.01 does not match 0.25 times 24 combinations at R0.50: R3.00.',
+      ],
+    ])('refuses %s and charges nothing', async (_case, pool, fields, stake, message) => {
+      const reply = await api('POST', '/bet', punter, [
+        bet('x', sampleHandles().openRace, pool, stake, fields),
+      ]);
+      expect(reply.body.bets).toEqual([{ id: 'x', isSuccess: false, responseMessage: message }]);
+      expect((await balanceOf(punter)).balance).toBe(150000);
+    });
 
     it('counts the running balance within one request', async () => {
       await control(origin, 'POST', '/accounts/balance', {
@@ -539,7 +577,11 @@ describe('accounts service', () => {
         const placed = await api('POST', '/bet', punter, [
           bet('w', openRace, 'W', 1000, { selections: '[null,[4]]', timesTaken: 10 }),
           bet('p', openRace, 'P', 500, { selections: '[null,[6]]', timesTaken: 5 }),
-          bet('x', openRace, 'EXA', 200, { modifier: 'boxed', selections: '[null,[2,4]]' }),
+          bet('x', openRace, 'EXA', 200, {
+            modifier: 'boxed',
+            selections: '[null,[2,4]]',
+            timesTaken: 1,
+          }),
         ]);
         expect(placed.body.bets.every((b: { isSuccess: boolean }) => b.isSuccess)).toBe(true);
         expect((await placedNow())['W'].statusId).toBe(2);
@@ -597,6 +639,7 @@ describe('accounts service', () => {
           // Right on matches 1, 2 and 4; match 3 is abandoned.
           bet('six', soccerOpenSixOutcome, 'Soccer4', 200, {
             selections: JSON.stringify([null, [1], [3], [6], [2], ...Array(10).fill([])]),
+            timesTaken: 2,
           }),
           // Wrong on match 1 only.
           bet('normal', soccerOpenNormal, 'Soccer2', 200, { selections: coupon(13, 2) }),
@@ -612,7 +655,7 @@ describe('accounts service', () => {
         const first = Math.round(Number(six.Dividends[0].Dividend.replace(/,/g, '')) * 100);
         expect([slips['Soccer4'].status, slips['Soccer4'].details.Result.Credit]).toEqual([
           'Winner',
-          first,
+          first * 2,
         ]);
         expect([slips['Soccer2'].status, slips['Soccer2'].details.Result.Credit]).toEqual([
           'Loser',

@@ -126,6 +126,31 @@ describe('statuses that follow the clock', () => {
     expect(lines.size).toBe(1);
   });
 
+  it('keeps the records past midnight while control changes are held, generating the new day at a reset', async () => {
+    const { nextRace, suspendedRace } = await samples();
+    // Ids repeat from day to day; the days the records lie on tell one generation from another.
+    const days = async () =>
+      new Set(
+        ((await call(origin, 'GET', '/sports/api/Fixture')).body as Fixture[]).map((f) =>
+          f.date.slice(0, 10),
+        ),
+      );
+    await control(origin, 'POST', `/fixtures/${suspendedRace}`, { set: { status: 'Delayed' } });
+    const before = await days();
+    expect(before.has('2026-12-12')).toBe(true);
+
+    await setClock(new Date(2026, 11, 20, 8, 0, 0));
+    expect(await days()).toEqual(before);
+    expect((await fixture(suspendedRace)).status).toBe('Delayed');
+    // The kept records still follow the clock.
+    expect((await fixture(nextRace)).statusId).toBe(8);
+
+    await control(origin, 'POST', '/reset');
+    const regenerated = await days();
+    expect([regenerated.has('2026-12-12'), regenerated.has('2026-12-27')]).toEqual([false, true]);
+    expect((await fixture(suspendedRace)).status).not.toBe('Delayed');
+  });
+
   it('keeps the day’s records and control changes as the clock moves, until a reset', async () => {
     const { nextRace, suspendedRace } = await samples();
     await control(origin, 'POST', `/fixtures/${suspendedRace}`, { set: { status: 'Delayed' } });

@@ -124,6 +124,30 @@ describe('back-end core', () => {
     });
 
     it.each([
+      ['repeats inside a repeat', '^/echo/(a+)+$'],
+      ['a repeated group of repeats', '^(\\w+\\/?)*$'],
+      ['overlapping choices repeated', '^/echo/(a|a)*$'],
+      ['repeats side by side', '^/echo/.*.*x$'],
+      ['an unanchored repeat before more text', '\\d+/related'],
+    ])('refuses a fault pattern with %s, which could backtrack without end', async (_, path) => {
+      const reply = await control('/faults', { path, match: 'regex', status: 500 });
+      expect(reply.status).toBe(400);
+      expect((await reply.json()).message).toContain('could backtrack without end');
+      expect((await (await fetch(`${backend.url}/control/faults`)).json()).rules).toEqual([]);
+    });
+
+    it.each([
+      ['an anchored path', '^/echo/api/ping$'],
+      ['a choice of paths', '^/echo/api/(ping|pong)$'],
+      ['a segment of any text', '^/echo/[^/]+/ping$'],
+      ['an anchored repeat of digits', '^/sports/api/Fixture/\\d+/related$'],
+    ])('takes a fault pattern with %s', async (_, path) => {
+      expect((await control('/faults', { path, match: 'regex', status: 500 })).status).toBe(200);
+      expect((await (await fetch(`${backend.url}/control/faults`)).json()).rules).toHaveLength(1);
+      await control('/reset', {});
+    });
+
+    it.each([
       ['text that is not JSON', 'application/json', '{"path": '],
       ['a JSON list', 'application/json', '[{"path":"/echo","status":500}]'],
       ['a JSON text', 'application/json', '"reset"'],

@@ -1,4 +1,5 @@
 import type { NextFunction, Request, Response } from 'express';
+import { isSafe } from 'redos-detector';
 
 /** How a matching request is answered instead of its real reply. */
 export const FAULT_REPLIES = ['null', 'empty', 'destroy'] as const;
@@ -61,10 +62,20 @@ export function parseFaultRule(body: unknown): { rule: FaultRule } | { problem: 
     return { problem: 'match must be "prefix", "exact" or "regex".' };
   }
   if (match === 'regex') {
+    let pattern: RegExp;
     try {
-      new RegExp(path);
+      pattern = new RegExp(path);
     } catch {
       return { problem: `path is not a valid regular expression: ${path}` };
+    }
+    // Every request path is tested against the pattern: one whose backtracking grows with the
+    // path (nested or adjacent repeats, an unanchored repeat) would stall the whole back-end.
+    if (!isSafe(pattern, { timeout: 1000 }).safe) {
+      return {
+        problem:
+          `path could backtrack without end on a long request path: ${path} ` +
+          '(anchor it with ^ and avoid a repeat inside or right beside another).',
+      };
     }
   } else if (!path.startsWith('/')) {
     return { problem: 'path must start with "/" (or set match to "regex").' };

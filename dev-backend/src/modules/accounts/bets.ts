@@ -82,6 +82,18 @@ function checkBet(
   if (!pool.allowFractional && !Number.isInteger(timesTaken)) {
     return { problem: `${pool.name} takes whole times only.` };
   }
+  // The tote takes a stake only as times taken × combinations × the pool's unit stake (the
+  // combinations counted here, not as the request says). A fractional share in cents rounds.
+  const stake = bet['stake'] as number;
+  const expected = timesTaken * checked.combinations * pool.stake;
+  if (Math.abs(expected - stake) > 0.5) {
+    const combinations = checked.combinations === 1 ? 'combination' : 'combinations';
+    return {
+      problem:
+        `The stake ${rand(stake)} does not match ${timesTaken} times ${checked.combinations} ` +
+        `${combinations} at ${rand(pool.stake)}: ${rand(Math.round(expected))}.`,
+    };
+  }
   return { combinations: checked.combinations };
 }
 

@@ -12,7 +12,7 @@ import {
   type RaceDetails,
 } from '../../data/types';
 import { pushHubMessage } from '../hub';
-import { allFixtures, findFixture, sampleHandles } from './store';
+import { allFixtures, findFixture, holdControlChanges, sampleHandles } from './store';
 
 let changes = 0;
 
@@ -52,6 +52,7 @@ function reply(
   message: string | null,
   siblings: Fixture[] = [],
 ): void {
+  holdControlChanges();
   syncMeeting(fixture);
   const sent = message ? pushHubMessage(message, statusUpdate(fixture)) : 0;
   // Pools of the same coupon changed with it: the app hears of each of them.

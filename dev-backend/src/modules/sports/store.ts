@@ -13,6 +13,8 @@ let seededDay = '';
 /** The clock reading up to which the statuses have followed the clock. */
 let followedTo = 0;
 let data: SampleData | undefined;
+/** A fixture was changed through the control interface since the data was generated. */
+let controlChangesHeld = false;
 let byId = new Map<FixtureId, Fixture>();
 let listeners: ((changes: Change[]) => void)[] = [];
 
@@ -33,20 +35,30 @@ export function seed(withClock: Clock, withOrigin: string): void {
   seededDay = dayKey(now);
   followedTo = now.getTime();
   byId = new Map(data.fixtures.map((f) => [f.id, f]));
+  controlChangesHeld = false;
+}
+
+/**
+ * Keeps the present records past the clock's day change: a test that changed fixtures through
+ * the control interface must not see them generated anew under it at midnight. A reset ends it.
+ */
+export function holdControlChanges(): void {
+  controlChangesHeld = true;
 }
 
 /**
  * The seeded data, with every status moved on to the clock's present first (races close at their
  * start, run and are resulted; coupons close and are resulted). The same records serve the whole
- * local day, so changes made through the control interface stay until a reset; only when the clock
- * reaches another day is the data generated again, for that day.
+ * local day, so changes made through the control interface stay until a reset; when the clock
+ * reaches another day the data is generated again for that day, unless such changes are held:
+ * then the same records go on following the clock until a reset.
  */
 function current(): SampleData {
   if (!clock || !data) {
     throw new Error('The sports store is not seeded');
   }
   const now = clock.now();
-  if (dayKey(now) !== seededDay) {
+  if (dayKey(now) !== seededDay && !controlChangesHeld) {
     seed(clock, origin);
   } else if (now.getTime() > followedTo) {
     const from = followedTo;
