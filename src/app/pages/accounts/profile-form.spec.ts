@@ -151,13 +151,14 @@ describe('the profile form', () => {
   });
 
   it.each([
-    ['a listed province', 'Gauteng', 8],
-    ['none', '', 8],
-    ['a stored province the list lacks is offered last', 'Western Cape', 9],
+    ['a listed province', 'Gauteng', 9],
+    ['the Western Cape, listed too', 'Western Cape', 9],
+    ['none', '', 9],
+    ['a stored province the list lacks is offered last', 'Transvaal', 10],
   ])('province choices for %s', (_, stored, count) => {
     const choices = provinceChoices(stored);
     expect(choices).toHaveLength(count);
-    expect(choices.slice(0, 8)).toEqual([
+    expect(choices.slice(0, 9)).toEqual([
       'Eastern Cape',
       'Free State',
       'Gauteng',
@@ -166,9 +167,10 @@ describe('the profile form', () => {
       'Mpumalanga',
       'Northern Cape',
       'North West',
+      'Western Cape',
     ]);
-    if (count === 9) {
-      expect(choices[8]).toBe(stored);
+    if (count === 10) {
+      expect(choices[9]).toBe(stored);
     }
   });
 });

@@ -19,6 +19,7 @@ export const ID_TYPES = [
   { value: ID_TYPE_PASSPORT, text: 'Passport' },
 ] as const;
 
+/** South Africa's nine provinces, the one list of the FICA and profile forms. */
 export const PROVINCES = [
   'Eastern Cape',
   'Free State',
@@ -28,10 +29,11 @@ export const PROVINCES = [
   'Mpumalanga',
   'Northern Cape',
   'North West',
+  'Western Cape',
 ] as const;
 
 /**
- * The province choices for a stored province: the eight of the list, and a stored province that
+ * The province choices for a stored province: the nine of the list, and a stored province that
  * is not among them (the profile may hold one from elsewhere) so the field shows what is held.
  */
 export function provinceChoices(stored: string): string[] {
