@@ -162,7 +162,13 @@ test.describe('home-page banners', () => {
     await expect(web).toBeInViewport();
 
     const [tab] = await Promise.all([page.waitForEvent('popup'), web.click()]);
+    await tab.waitForLoadState();
     expect(tab.url()).toBe('https://example.com/promotions');
+    // A window of its own, which cannot steer the app's tab; the app stays on its page.
+    expect(await tab.evaluate(() => window.opener)).toBeNull();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.locator('app-home')).toBeVisible();
+    await expect(web).toBeInViewport();
     await tab.close();
     await expect(page).toHaveURL(/\/$/);
 

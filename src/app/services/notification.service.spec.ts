@@ -63,7 +63,8 @@ describe('NotificationService', () => {
     };
     expect(options.message).toBe('Your version of this app is outdated.');
     options.buttons.find((button) => button.text === 'Update')!.handler();
-    expect(platform.openedUrls).toEqual(opened);
+    expect(platform.externalUrls).toEqual(opened);
+    expect(platform.openedUrls).toEqual([]);
   });
 
   it('closing a modal when none is open is not a failure', async () => {

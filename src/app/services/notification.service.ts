@@ -4,9 +4,6 @@ import { ModalController, PopoverController, ToastController } from '@ionic/angu
 import { NotificationPopoverComponent } from '../components/notification/notification-popover.component';
 import { PlatformService, isOpenableUrl } from '../core/platform';
 import { dialogAttributes } from '../shared/dialog-attributes';
-import { Logger } from './logger.service';
-
-const log = new Logger('Notification.Service');
 
 export const VERSION_TOAST_TEXT = 'Your version of this app is outdated.';
 const VERSION_TOAST_DURATION_MS = 100000;
@@ -53,13 +50,11 @@ export class NotificationService {
     return this.modals.dismiss().catch(() => false);
   }
 
-  // Nothing sets the address yet; an empty or unsafe one opens nothing.
+  // Nothing sets the address yet; an empty or unsafe one opens nothing. The download page opens
+  // in the system browser, where a store page or installer can take over.
   private openDownload(): void {
-    if (!isOpenableUrl(this.downloadPath)) {
-      return;
+    if (isOpenableUrl(this.downloadPath)) {
+      this.platform.openExternal(this.downloadPath);
     }
-    this.platform
-      .openBrowser(this.downloadPath)
-      .catch((error: unknown) => log.warn('The update page could not be opened', error));
   }
 }

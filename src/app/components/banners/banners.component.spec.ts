@@ -142,9 +142,10 @@ describe('BannersComponent', () => {
       expect(link.getAttribute('href')).toBe(href);
       const click = new MouseEvent('click', { bubbles: true, cancelable: true });
       link.querySelector('img')!.dispatchEvent(click);
-      // The system browser opens it, never the app's own view.
+      // The system browser opens it, never the app's own view nor the in-app browser.
       expect(click.defaultPrevented).toBe(true);
-      expect(platform.openedUrls).toEqual(opened);
+      expect(platform.externalUrls).toEqual(opened);
+      expect(platform.openedUrls).toEqual([]);
     },
   );
 
@@ -153,7 +154,7 @@ describe('BannersComponent', () => {
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');
     element.querySelector('img')!.click();
     expect(navigate).not.toHaveBeenCalled();
-    expect(platform.openedUrls).toEqual([]);
+    expect([...platform.openedUrls, ...platform.externalUrls]).toEqual([]);
     expect(element.querySelector('a')).toBeNull();
   });
 

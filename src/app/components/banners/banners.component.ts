@@ -77,7 +77,7 @@ export class BannersComponent {
   open(event: Event, href: string | null): void {
     event.preventDefault();
     if (href !== null) {
-      this.platform.openBrowser(href).catch((error: unknown) => console.error(error));
+      this.platform.openExternal(href);
     }
   }
 }

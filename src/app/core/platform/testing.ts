@@ -55,6 +55,8 @@ export class FakePlatformService implements PlatformFacade {
   readonly preferences = new Map<string, string>();
   secureStore: SecureStore = new FakeSecureStore(false);
   readonly openedUrls: string[] = [];
+  /** Every address handed to the system browser (or the app for its scheme), in order. */
+  readonly externalUrls: string[] = [];
   /** The options of each in-app browser opening, in order. */
   readonly browserOptions: InAppBrowserOptions[] = [];
   readonly appStateListeners: ((isActive: boolean) => void)[] = [];
@@ -134,6 +136,7 @@ export class FakePlatformService implements PlatformFacade {
   }
   openExternal(url: string): boolean {
     this.calls.push(`openExternal:${url}`);
+    this.externalUrls.push(url);
     return isExternalLinkUrl(url);
   }
   async closeBrowser(): Promise<void> {
