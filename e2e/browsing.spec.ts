@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { addDays, format, startOfDay } from 'date-fns';
 
-import { resetBackend } from './support/backend';
+import { resetBackend, setClock } from './support/backend';
 
 // The home page, the fixtures-list page and their bars against the development back-end. The
 // back-end and the browser share the machine's time zone, so "today" is the same day for both.
@@ -92,6 +92,52 @@ test.describe('browsing the fixture lists', () => {
     await expect(
       page.locator('horses-fixtures-country-list section.country').first(),
     ).toBeVisible();
+  });
+
+  test('Back after a timeline tap shows the earlier list and tab again, Forward the later', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const home = page.locator('app-home');
+    await home.locator('.timeline-tab', { hasText: 'Past' }).click();
+    await expect(home.locator('.timeline-tab.active .heading')).toHaveText('Past');
+    await expect(home.locator('timeline-date-navigator')).toBeVisible();
+    const sent = listQueries(page);
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(home).toBeVisible();
+    await expect(home.locator('.timeline-tab.active .heading')).toHaveText('Today');
+    await expect(home.locator('timeline-date-navigator')).toHaveCount(0);
+    await expect.poll(() => sent.map((q) => q['timeline'])).toEqual(['today']);
+    expect(sent[0]).toMatchObject({ startDate: boundary(0), endDate: boundary(1) });
+    await expect(
+      home.locator('horses-fixtures-country-list section.country').first(),
+    ).toBeVisible();
+
+    // Forward: the address names the past list, and that is what shows.
+    await page.goForward();
+    await expect(page).toHaveURL(/\/fixtures\/sport\/horses\/past$/);
+    const shown = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+    await expect(shown.locator('.timeline-tab.active .heading')).toHaveText('Past');
+    await expect.poll(() => sent.map((q) => q['timeline']).at(-1)).toBe('past');
+  });
+
+  test("Back after a timeline tap on a list page shows that page's own list and tab", async ({
+    page,
+  }) => {
+    await page.goto('/fixtures/sport/soccer/today');
+    const list = page.locator('app-fixtures-list');
+    await expect(list.locator('.timeline-tab.active .heading')).toHaveText('Today');
+    await list.locator('.timeline-tab', { hasText: 'Future' }).click();
+    await expect(list.locator('.timeline-tab.active .heading')).toHaveText('Future');
+    await expect(page).toHaveURL(/\/fixtures\/sport\/soccer\/future$/);
+    const sent = listQueries(page);
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/fixtures\/sport\/soccer\/today$/);
+    await expect(list.locator('.timeline-tab.active .heading')).toHaveText('Today');
+    await expect.poll(() => sent.map((q) => [q['timeline'], q['sport']])).toEqual([['today', '2']]);
   });
 
   test('the past-day bar steps back and forth, and a cancelled calendar asks for nothing', async ({
@@ -211,5 +257,47 @@ test.describe('browsing the fixture lists', () => {
     const id = await card.getAttribute('data-fixture-id');
     await card.click();
     await expect(page).toHaveURL(`/fixture/sport/horses/details/${id}`);
+  });
+});
+
+// A day of a clock change lasts 25 hours: the day after it, yesterday is still only one calendar
+// day back. 1 November 2026 is New York's autumn change.
+test.describe('the past-day bar in New York on the day after the autumn clock change', () => {
+  test.use({ timezoneId: 'America/New_York' });
+
+  test.beforeEach(async ({ page }) => {
+    await resetBackend();
+    await setClock('2026-11-02T10:00:00');
+    await resetBackend();
+    // Only the browser's date is fixed: its timers run as usual.
+    await page.clock.setFixedTime(new Date('2026-11-02T10:00:00-05:00'));
+  });
+  test.afterEach(async () => {
+    await setClock();
+    await resetBackend();
+  });
+
+  test('the forward chevron stops at yesterday, and today is never queried as a past day', async ({
+    page,
+  }) => {
+    await page.goto('/fixtures/sport/horses/past');
+    const bar = page.locator('timeline-date-navigator');
+    await expect(bar.locator('.day')).toHaveText('1 Nov 2026');
+    await expect(bar.locator('.forward')).toBeDisabled();
+    const sent = listQueries(page);
+
+    await bar.locator('.back').click();
+    await expect(bar.locator('.day')).toHaveText('31 Oct 2026');
+    await expect(bar.locator('.forward')).toBeEnabled();
+    await bar.locator('.forward').click();
+    await expect(bar.locator('.day')).toHaveText('1 Nov 2026');
+    await expect(bar.locator('.forward')).toBeDisabled();
+    // A tap on the disabled chevron asks for nothing.
+    await bar.locator('.forward').click({ force: true });
+    await page.waitForLoadState('networkidle');
+    expect(sent.map((q) => [q['startDate'], q['endDate']])).toEqual([
+      ['2026-10-31T00:00:00Z', '2026-10-31T23:59:59Z'],
+      ['2026-11-01T00:00:00Z', '2026-11-01T23:59:59Z'],
+    ]);
   });
 });

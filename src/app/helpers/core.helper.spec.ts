@@ -36,6 +36,18 @@ describe('CoreHelper', () => {
     });
   });
 
+  // 1 November 2026 is the US autumn clock change (25 hours); 8 March the spring one (23).
+  it.each([
+    ['midnight to midnight over the autumn change', local(2026, 11, 2), local(2026, 11, 1), 1],
+    ['midnight to midnight over the spring change', local(2026, 3, 9), local(2026, 3, 8), 1],
+    ['late one day to early the next', local(2026, 12, 19, 0, 5), local(2026, 12, 18, 23, 55), 1],
+    ['the same day, whatever the times', local(2026, 11, 1, 23, 59), local(2026, 11, 1, 0, 1), 0],
+    ['two days back over the autumn change', local(2026, 11, 2), local(2026, 10, 31, 12), 2],
+    ['a later day given second', local(2026, 12, 18), local(2026, 12, 19), -1],
+  ])('getCalendarDaysBetween counts %s', (_, later, earlier, days) => {
+    expect(CoreHelper.getCalendarDaysBetween(later, earlier)).toBe(days);
+  });
+
   it('getStartOfDay and getEndOfDay bound the local day to the whole second', () => {
     const day = local(2026, 3, 8, 15, 45, 10, 123);
     expect(CoreHelper.getStartOfDay(day).getTime()).toBe(local(2026, 3, 8).getTime());

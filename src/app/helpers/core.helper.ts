@@ -1,4 +1,11 @@
-import { addDays, format, parseISO, setMilliseconds, startOfDay } from 'date-fns';
+import {
+  addDays,
+  differenceInCalendarDays,
+  format,
+  parseISO,
+  setMilliseconds,
+  startOfDay,
+} from 'date-fns';
 
 import { SportName } from '../core/models';
 
@@ -7,6 +14,14 @@ export class CoreHelper {
   /** Local midnight n calendar days from today (the wall-clock day, across daylight saving). */
   static getDateFromDays(addDaysCount: number): Date {
     return startOfDay(addDays(new Date(), addDaysCount));
+  }
+
+  /**
+   * Whole local calendar days from `earlier` to `later`, whatever their times of day. A day of a
+   * clock change lasts 23 or 25 hours, so elapsed time divided by 24 hours would miscount it.
+   */
+  static getCalendarDaysBetween(later: Date, earlier: Date): number {
+    return differenceInCalendarDays(later, earlier);
   }
 
   static getStartOfDay(date: Date): Date {
