@@ -170,6 +170,37 @@ test.describe('race details', () => {
     await expect(page).toHaveURL(new RegExp(`${samples['openRace']}$`));
   });
 
+  test('a pick in the win-and-place pool shows the "EW" badge beside the odds, covering none', async ({
+    page,
+  }) => {
+    await openRace(page, samples['openRace']);
+    await poolItem(page, 'WP').click();
+    await expect(poolItem(page, 'WP')).toHaveClass(/selected/);
+    const row = page.locator('horses-details-market-runner').first();
+    await row.locator('button.cell').first().click();
+    const badge = row.locator('.each-way');
+    await expect(badge).toHaveText('EW');
+    const boxes = await row.evaluate((element) => {
+      const box = (e: Element) => {
+        const { left, right, top, bottom } = e.getBoundingClientRect();
+        return { left, right, top, bottom };
+      };
+      return {
+        badge: box(element.querySelector('.each-way')!),
+        cells: Array.from(element.querySelectorAll('button.cell')).map(box),
+      };
+    });
+    expect(boxes.cells).toHaveLength(2);
+    for (const cell of boxes.cells) {
+      const apart =
+        boxes.badge.right <= cell.left ||
+        boxes.badge.left >= cell.right ||
+        boxes.badge.bottom <= cell.top ||
+        boxes.badge.top >= cell.bottom;
+      expect(apart, JSON.stringify({ badge: boxes.badge, cell })).toBe(true);
+    }
+  });
+
   test('a multi-race pool shows one leg per race from the shown race', async ({ page }) => {
     await openRace(page, samples['openRace']);
     await poolItem(page, 'P3').click();

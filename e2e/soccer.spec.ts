@@ -185,6 +185,29 @@ test.describe('soccer pool page', () => {
     await expect(back.locator('.match-selections')).toHaveText('Matches: 2 / 13');
   });
 
+  test('the pool bar opens with the selected pool in view, even the last of a wide row', async ({
+    page,
+  }) => {
+    await page.goto(`/fixture/sport/soccer/details/${samples['soccerOpenThirdPool']}`);
+    const bar = soccerPage(page).locator('soccer-pool-selector');
+    await expect(bar.locator('.pool-item')).toHaveCount(3);
+    const selected = bar.locator('.pool-item.selected');
+    await expect(selected).toHaveText(/Pool \d+\s*$/);
+    const place = () =>
+      bar.evaluate((element) => {
+        const row = element.querySelector('.pool-row')!;
+        const box = row.getBoundingClientRect();
+        const item = row.querySelector('.pool-item.selected')!.getBoundingClientRect();
+        return {
+          overflows: row.scrollWidth > row.clientWidth,
+          inView: item.left >= box.left && item.right <= box.right,
+          last: row.lastElementChild!.classList.contains('selected'),
+        };
+      });
+    // The row is wider than the phone and the selected pool is its last button.
+    await expect.poll(place).toEqual({ overflows: true, inView: true, last: true });
+  });
+
   test('a resulted coupon shows its winners, its scores lit and takes no pick', async ({
     page,
   }) => {
