@@ -130,6 +130,25 @@ test.describe('profile page', () => {
     await expect(profile.getByText('First Name is required.')).toBeVisible();
     expect(sent).toBe(0);
   });
+
+  test('Enter right after typing the ID number saves the number on screen', async ({ page }) => {
+    await signIn(page, PUNTER);
+    await go(page, '/Accounts/MyProfile');
+    const profile = shown(page, 'app-accounts');
+    await expect(input(profile, 'firstName')).toHaveValue('Pat');
+    const saved = page.waitForRequest(
+      (request) =>
+        request.method() === 'POST' && request.url().endsWith('/identity/api/user/profile'),
+    );
+    // The field keeps the focus: the number updates on leaving, which Enter never brings.
+    await input(profile, 'idNumber').fill('9001015009086');
+    await input(profile, 'idNumber').press('Enter');
+
+    expect((await saved).postDataJSON()).toMatchObject({ idNumber: '9001015009086' });
+    await expect(popover(page).locator('.notification-text')).toHaveText(
+      'Profile information saved.',
+    );
+  });
 });
 
 test.describe('banking-details page', () => {
@@ -281,6 +300,37 @@ test.describe('balance and deposit pages', () => {
 
     await expect(shown(page, 'app-deposit').getByText('Congratulations')).toBeVisible();
     await expect(page.locator('app-processing')).toHaveCount(0);
+  });
+
+  test('a huge card amount sends nothing and says why; a plain one then goes through', async ({
+    page,
+  }) => {
+    await signIn(page, PUNTER);
+    const deposit = await openDeposit(page);
+    await deposit.getByRole('button', { name: 'Visa' }).click();
+    let payments = 0;
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().endsWith('/accounts/api/Payment')) {
+        payments++;
+      }
+    });
+    for (const amount of ['99999999999999999999', '12345678901234567', '9'.repeat(400)]) {
+      await deposit.locator('app-spinner input').fill(amount);
+      await deposit.getByRole('button', { name: 'Next' }).click();
+      await expect(deposit.locator('.field-message')).toHaveText(
+        'The largest deposit is R10 000 000.',
+      );
+    }
+    await page.screenshot({ path: '/tmp/wt32b-deposit-huge.png' });
+    expect(payments).toBe(0);
+
+    const sent = page.waitForRequest(
+      (request) => request.method() === 'POST' && request.url().endsWith('/accounts/api/Payment'),
+    );
+    await deposit.locator('app-spinner input').fill('150');
+    page.once('popup', (gateway) => void gateway.close());
+    await deposit.getByRole('button', { name: 'Next' }).click();
+    expect((await sent).postDataJSON()).toMatchObject({ amount: 15000 });
   });
 
   test('a card payment whose status cannot be read is shown as not known yet', async ({ page }) => {

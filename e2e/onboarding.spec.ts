@@ -96,6 +96,25 @@ test.describe('registration', () => {
     expect(await storedProfile(customer.email)).toMatchObject({ profileStatus: 'incomplete' });
   });
 
+  test('Enter right after typing registers what the fields show', async ({ page }) => {
+    const customer = newCustomer(5);
+    const register = await openRegistration(page);
+    await fillRegistration(register, customer);
+    const sent = page.waitForRequest((request) =>
+      request.url().endsWith('/identity/api/user/register'),
+    );
+    // Each field updates on leaving it: the last one typed still has the focus at Enter.
+    await field(register, 'Password*').fill('Better#345');
+    await field(register, 'Password*').press('Enter');
+
+    expect((await sent).postDataJSON()).toMatchObject({
+      email: customer.email,
+      password: 'Better#345',
+    });
+    // The new customer is signed in with the password on screen.
+    await expect(page).toHaveURL(/\/Accounts\/Fica$/);
+  });
+
   test('an empty "Register" lists the missing fields and sends nothing', async ({ page }) => {
     const sent: string[] = [];
     page.on('request', (request) => {

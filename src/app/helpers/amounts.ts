@@ -1,4 +1,5 @@
 import { amountSettings } from '../../environments/amounts';
+import { formatPoolTotal, formatRand } from './money';
 
 /** The largest typed amount taken, in cents: the setting, within what a JSON number holds exactly. */
 export function largestAmountCents(settings = amountSettings): number {
@@ -6,11 +7,9 @@ export function largestAmountCents(settings = amountSettings): number {
   return Number.isFinite(cents) && cents > 0 ? Math.min(cents, Number.MAX_SAFE_INTEGER) : 0;
 }
 
-/** Whole rand with blanks between the thousands, cents only when there are any: "R10 000 000". */
+/** The largest amount as a message names it: "R10 000 000", with cents only when it has any. */
 export function largestAmountText(cents = largestAmountCents()): string {
-  const rand = String(Math.floor(cents / 100)).replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
-  const rest = cents % 100;
-  return rest === 0 ? `R${rand}` : `R${rand}.${String(rest).padStart(2, '0')}`;
+  return cents % 100 === 0 ? formatPoolTotal(cents) : formatRand(cents);
 }
 
 export type TypedAmount = { cents: number } | { refused: 'form' | 'tooLarge' };
