@@ -2,6 +2,7 @@ import { Action } from '@ngrx/store';
 
 import { pendingBet, poolType, race } from '../../../helpers/bets.test-data';
 import { BetSlipRecord, PendingBet } from '../../models';
+import { userLogOutRequested } from '../user/actions';
 import {
   fetchFixture,
   fetchFixturesSuccess,
@@ -204,6 +205,63 @@ describe('betsReducer', () => {
       );
       expect(state.placingBets).toBe(false);
       expect(state.pendingBets[0].betPlaced).toBe(false);
+    });
+  });
+
+  describe('log-out', () => {
+    const placed = {
+      ...a,
+      betPlaced: true,
+      betPlacedSuccess: true,
+      betPlacedResponse: 'Bet placed.',
+    };
+    const refused = {
+      ...b,
+      betPlaced: true,
+      betPlacedSuccess: false,
+      betPlacedResponse: 'Insufficient funds.',
+    };
+    const closed = { ...other, fixtureClosed: true };
+    const pending = pendingBet({ id: 'D', stake: 300 });
+
+    it.each<[string, PendingBet[], string[], number]>([
+      ['placed: gone', [placed], [], 0],
+      ['refused: kept, its reply cleared, counted again', [refused], ['B'], 250],
+      ['pending: kept as it is', [pending], ['D'], 300],
+      ['closed: kept, still not counted', [closed], ['C'], 0],
+      ['all four together', [placed, refused, pending, closed], ['B', 'D', 'C'], 550],
+    ])('%s', (_, bets, kept, cents) => {
+      const before = slip(bets);
+      const state = betsReducer(before, userLogOutRequested());
+      expect(ids(state)).toEqual(kept);
+      for (const bet of state.pendingBets) {
+        expect([bet.betPlaced, bet.betPlacedSuccess, bet.betPlacedResponse]).toEqual([
+          false,
+          false,
+          '',
+        ]);
+      }
+      expect(state.pendingBetTotalStakeCents).toBe(cents);
+      expect(state.pendingBetCount).toBe(kept.filter((id) => id !== 'C').length);
+    });
+
+    it('keeps the picks, stake and closed mark of the bets that stay', () => {
+      const state = betsReducer(slip([refused, closed]), userLogOutRequested());
+      expect(state.pendingBets).toEqual([
+        { ...refused, betPlaced: false, betPlacedResponse: '' },
+        closed,
+      ]);
+    });
+
+    it("forgets the customer's bet history", () => {
+      const withHistory = betsReducer(
+        slip([pending]),
+        fetchBetsSuccess({
+          bets: [{ id: 'h1', createdOn: '2026-12-19T09:00:00' } as BetSlipRecord],
+        }),
+      );
+      const state = betsReducer(withHistory, userLogOutRequested());
+      expect(state.ids).toEqual([]);
     });
   });
 

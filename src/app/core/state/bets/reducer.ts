@@ -52,6 +52,13 @@ function closedCopy(bet: PendingBet): PendingBet {
   };
 }
 
+/** The bet as it was before any placing reply; unchanged when it has none. */
+function withoutReply(bet: PendingBet): PendingBet {
+  return bet.betPlaced || bet.betPlacedSuccess || bet.betPlacedResponse
+    ? { ...bet, betPlaced: false, betPlacedSuccess: false, betPlacedResponse: '' }
+    : bet;
+}
+
 /** The bet was sent by the placing request that is still running: it stays as sent. */
 function isBeingPlaced(state: BetsState, betId: string): boolean {
   return state.betIdsBeingPlaced?.includes(betId) ?? false;
@@ -66,8 +73,15 @@ export const betsReducer = createReducer(
       ? betsAdaptor.setAll(keyedRecords<BetSlipRecord>(bets), { ...state, loading: false })
       : state,
   ),
-  // The history is the signed-out customer's: nobody after them may see it. The slip stays.
-  on(userLogOutRequested, (state) => betsAdaptor.removeAll({ ...state, loading: true })),
+  // The history is the signed-out customer's: nobody after them may see it. So are the slip's
+  // replies: a bet placed for them is gone, and the bets that stay lose their reply marks and
+  // texts. Their unplaced picks stay in the slip.
+  on(userLogOutRequested, (state) =>
+    withPendingBets(
+      betsAdaptor.removeAll({ ...state, loading: true }),
+      state.pendingBets.filter((bet) => !bet.betPlacedSuccess).map(withoutReply),
+    ),
+  ),
   on(submitPendingBets, (state) => ({
     ...state,
     placingBets: true,
