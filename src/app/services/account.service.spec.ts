@@ -273,20 +273,29 @@ describe('AccountService (session holder)', () => {
     expect(holder.newAccount).toEqual(new NewAccountModel());
   });
 
+  // The registration's operator account is reset; the signed-in customer's stays whatever
+  // happens, since withdrawals and the profile read it.
   it.each([
-    [false, { account: '', pin: '' }, false],
-    [true, { account: '501234', pin: '1' }, true],
-  ])('resetQueltAuth with noQueltResetRequired %s', (spare, queltAuth, queltAuthenticated) => {
-    const { holder } = setUp();
-    Object.assign(holder, {
-      noQueltResetRequired: spare,
-      queltAuth: { account: '501234', pin: '1' },
-      queltAuthenticated: true,
-    });
-    holder.resetQueltAuth();
-    expect(holder.queltAuth).toEqual(queltAuth);
-    expect(holder.queltAuthenticated).toBe(queltAuthenticated);
-  });
+    [false, { account: '', pin: '' }, false, true],
+    [true, { account: '500777', pin: '7777' }, true, false],
+  ])(
+    'resetQueltAuth with noQueltResetRequired %s',
+    (spare, registrationLink, queltAuthenticated, bettingAvailable) => {
+      const { holder } = setUp();
+      Object.assign(holder, {
+        noQueltResetRequired: spare,
+        queltAuth: { account: '501234', pin: '1' },
+        registrationLink: { account: '500777', pin: '7777' },
+        queltAuthenticated: true,
+        bettingAvailable: false,
+      });
+      holder.resetQueltAuth();
+      expect(holder.registrationLink).toEqual(registrationLink);
+      expect(holder.queltAuthenticated).toBe(queltAuthenticated);
+      expect(holder.bettingAvailable).toBe(bettingAvailable);
+      expect(holder.queltAuth).toEqual({ account: '501234', pin: '1' });
+    },
+  );
 
   describe('claims into the models', () => {
     const claims: IdentityClaims = {

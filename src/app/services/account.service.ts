@@ -154,6 +154,12 @@ export class AccountService {
   newRegistration = false;
   documentsUploaded = false;
   queltAuth?: LinkedAccountCredentials;
+  /**
+   * The operator account typed on the link and registration pages. It is held apart from the
+   * signed-in customer's `queltAuth` (which withdrawals and the profile read): typing it must not
+   * change whose account another customer's session uses.
+   */
+  registrationLink?: LinkedAccountCredentials;
   selectedUserBankAccount?: BankAccount;
 
   private readonly signedInFlag = signal(false);
@@ -297,12 +303,15 @@ export class AccountService {
     return message;
   }
 
+  /** A fresh registration's operator-account check; the signed-in customer's account stays. */
   resetQueltAuth(): void {
     if (this.noQueltResetRequired) {
       return;
     }
     this.queltAuthenticated = false;
-    this.queltAuth = { account: '', pin: '' };
+    // Set by a sign-in for that customer's onboarding: a new registration asks again.
+    this.bettingAvailable = true;
+    this.registrationLink = { account: '', pin: '' };
   }
 
   /** Resets the session; the remember-me choice and the last e-mail stay for the next sign-in. */
@@ -318,6 +327,7 @@ export class AccountService {
     this.newAccount = new NewAccountModel();
     this.userAccount = new UserAccountModel();
     this.queltAuth = undefined;
+    this.registrationLink = undefined;
     this.queltAuthenticated = false;
     this.userBankAccounts = [];
     this.selectedUserBankAccount = undefined;

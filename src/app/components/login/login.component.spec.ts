@@ -14,6 +14,7 @@ import {
 } from '../../models/accounts';
 import { AccountService } from '../../services/account.service';
 import { NotificationService } from '../../services/notification.service';
+import { SignOutService } from '../../services/sign-out.service';
 import { LoginComponent } from './login.component';
 
 const PUNTER: IdentityClaims = {
@@ -30,6 +31,7 @@ interface HolderFake {
   accountInReview: boolean;
   bettingAvailable: boolean;
   queltAuth?: LinkedAccountCredentials;
+  signedIn: () => boolean;
   identityClaims: () => IdentityClaims | null;
   completeAuthentication: (claims: IdentityClaims) => void;
   populateUserModel: (claims: IdentityClaims) => void;
@@ -56,6 +58,7 @@ function setUp(holderValues: Partial<HolderFake> = {}) {
     userPassword: '',
     accountInReview: false,
     bettingAvailable: true,
+    signedIn: () => false,
     identityClaims: () => PUNTER,
     completeAuthentication: vi.fn(() => calls.push('complete authentication')),
     populateUserModel: vi.fn(() => calls.push('populate user model')),
@@ -75,6 +78,7 @@ function setUp(holderValues: Partial<HolderFake> = {}) {
       { provide: PopoverController, useValue: popovers },
       { provide: NavController, useValue: nav },
       { provide: NotificationService, useValue: {} },
+      { provide: SignOutService, useValue: { signOut: () => calls.push('sign out') } },
     ],
   });
   const actions: Action[] = [];
@@ -174,6 +178,21 @@ describe('LoginComponent', () => {
   });
 
   describe('signing in', () => {
+    // Nobody held: only the identity client's leftovers go. A customer still held (one without a
+    // linked account can open the popover from the slip) is signed out by the one sign-out.
+    it.each([
+      ['nobody is held', false, 'identity logout'],
+      ['another customer is still held', true, 'sign out'],
+    ])('when %s, the old session ends first through %s', async (_, held, ending) => {
+      const popover = setUp({ signedIn: () => held });
+      popover.type('username', 'punter@ruvelo.test');
+      popover.type('password', 'Ruvelo#2026');
+      popover.submit();
+      await popover.answerLogin();
+      expect(popover.calls.slice(0, 2)).toEqual([ending, 'login punter@ruvelo.test/Ruvelo#2026']);
+      expect(popover.calls.filter((call) => call === 'sign out')).toHaveLength(held ? 1 : 0);
+    });
+
     it.each([
       ['ticked', true, 'Ruvelo#2026'],
       ['unticked', false, ''],

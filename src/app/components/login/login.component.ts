@@ -16,6 +16,7 @@ import { IdentityApiResponse, IdentityClaims } from '../../models/accounts';
 import { AccountService } from '../../services/account.service';
 import { Logger } from '../../services/logger.service';
 import { NotificationService } from '../../services/notification.service';
+import { SignOutService } from '../../services/sign-out.service';
 import { profileStatusStep, signInFailure } from './login.helper';
 
 const log = new Logger('Login.Component');
@@ -41,6 +42,7 @@ export class LoginComponent implements OnInit {
   private readonly formBuilder = inject(FormBuilder);
   private readonly destroyRef = inject(DestroyRef);
   private readonly platform = inject(PlatformService);
+  private readonly signOut = inject(SignOutService);
 
   loading = false;
   loginError = false;
@@ -132,7 +134,13 @@ export class LoginComponent implements OnInit {
     const { username, password, rememberMe } = this.loginForm.getRawValue();
 
     try {
-      this.auth.logout();
+      // A customer still held signed in (the slip's log-in button shows for one without a
+      // linked account) is signed out everywhere before anyone else signs in.
+      if (this.accountService.signedIn()) {
+        this.signOut.signOut();
+      } else {
+        this.auth.logout();
+      }
       await this.auth.login({ username, password });
     } catch (error) {
       log.debug('ERROR', describeFailure(error));

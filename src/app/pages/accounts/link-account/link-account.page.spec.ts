@@ -32,12 +32,22 @@ describe('LinkAccountPage', () => {
     ['', '500000'],
     ['123456', '123456'],
     ['1234567', '1234567'],
-  ])('checks a typed %j as %j and keeps it as the linked account', (typed, sent) => {
+  ])('checks a typed %j as %j and keeps it for the registration', (typed, sent) => {
     const bed = setUp();
     const request = submit(bed, typed);
     expect(request.request.body).toEqual({ account: sent, pin: '7777' });
-    expect(bed.holder.queltAuth).toEqual({ account: sent, pin: '7777' });
+    expect(bed.holder.registrationLink).toEqual({ account: sent, pin: '7777' });
     expect(bed.page.link_account.controls.account.value).toBe(typed);
+  });
+
+  it.each([
+    ['a valid account', { isSuccess: true, responseMessage: '', name: 'Lee Linker' }],
+    ['a refused account', { isSuccess: false, responseMessage: 'Invalid PIN.' }],
+  ])("%s leaves the signed-in customer's own operator account as it was", (_, reply) => {
+    const bed = setUp();
+    bed.holder.queltAuth = { account: '500123', pin: '1234' };
+    submit(bed, '500777').flush(reply);
+    expect(bed.holder.queltAuth).toEqual({ account: '500123', pin: '1234' });
   });
 
   it('a valid account opens registration as root, validated, also after betting was unavailable', () => {
@@ -77,7 +87,7 @@ describe('LinkAccountPage', () => {
     }
     expect(bed.popover).toHaveBeenCalledWith('Auth Error', text);
     expect(bed.holder.queltAuthenticated).toBe(false);
-    expect(bed.holder.queltAuth).toEqual({ account: '500777', pin: '1111' });
+    expect(bed.holder.registrationLink).toEqual({ account: '500777', pin: '1111' });
     expect(bed.nav.navigateRoot).not.toHaveBeenCalled();
   });
 

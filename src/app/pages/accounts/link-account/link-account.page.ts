@@ -75,7 +75,7 @@ export class LinkAccountPage {
       pin: String(pin ?? ''),
     };
     const holder = this.accountService;
-    holder.queltAuth = credentials;
+    holder.registrationLink = credentials;
     this.loading = true;
     holder
       .verifyLinkedAccount({ ...credentials })

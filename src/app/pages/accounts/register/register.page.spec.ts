@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../../../environments/environment';
+import { userLogOutRequested } from '../../../core/state/user/actions';
 import { AccountService } from '../../../services/account.service';
 import { OnboardingBed, onboardingBed, press } from '../onboarding.testing';
 import { RegisterPage } from './register.page';
@@ -183,7 +184,7 @@ describe('RegisterPage', () => {
       bed.page.getQueltBalance();
       const request = bed.http.expectOne(`${accounts}/Account`);
       expect(request.request.body).toEqual({ username: sent, password: '7777' });
-      expect(bed.holder.queltAuth).toEqual({ account: sent, pin: '7777' });
+      expect(bed.holder.registrationLink).toEqual({ account: sent, pin: '7777' });
       expect(bed.page.registrationForm.controls.linkedUsername.value).toBe(typed);
     });
 
@@ -223,7 +224,7 @@ describe('RegisterPage', () => {
       expect(bed.page.linkAccountError).toBe(error);
       expect(bed.holder.bettingAvailable).toBe(bettingAvailable);
       expect(bed.page.is_loading).toBe(false);
-      expect(bed.holder.queltAuth).toEqual({ account: '500777', pin: '7777' });
+      expect(bed.holder.registrationLink).toEqual({ account: '500777', pin: '7777' });
     });
 
     it('keeps the loader on while the check runs, and a second "Validate" sends nothing', () => {
@@ -318,7 +319,7 @@ describe('RegisterPage', () => {
       holder.queltAuthenticated = true;
       holder.bettingAvailable = true;
       holder.noQueltResetRequired = true;
-      holder.queltAuth = { account: '500777', pin: '7777' };
+      holder.registrationLink = { account: '500777', pin: '7777' };
     };
 
     it('opens validated with the credentials the link page checked', () => {
@@ -338,7 +339,7 @@ describe('RegisterPage', () => {
       bed.page.ionViewDidLeave();
       bed.page.ionViewDidEnter();
       expect(bed.holder.queltAuthenticated).toBe(false);
-      expect(bed.holder.queltAuth).toEqual({ account: '', pin: '' });
+      expect(bed.holder.registrationLink).toEqual({ account: '', pin: '' });
       expect(bed.page.registrationForm.getRawValue()).toMatchObject({
         hasLinkedAccount: 'No',
         email: '',
@@ -484,6 +485,7 @@ describe('RegisterPage', () => {
       const bed = setUp();
       bed.claims.current = INCOMPLETE;
       await register(bed);
+      // The one sign-out ran first: store, session holder, identity client.
       expect(bed.auth.logout).toHaveBeenCalled();
       expect(bed.auth.login).toHaveBeenCalledWith({
         username: 'new@ruvelo.test',
@@ -495,7 +497,10 @@ describe('RegisterPage', () => {
         accountInReview: true,
         newRegistration: true,
       });
-      expect(bed.dispatched()).toEqual(['[Accounts API] Account Is In Review']);
+      expect(bed.dispatched()).toEqual([
+        userLogOutRequested.type,
+        '[Accounts API] Account Is In Review',
+      ]);
       expect(bed.nav.navigateRoot).toHaveBeenCalledWith(['/Accounts/Fica']);
       expect(bed.page.is_loading).toBe(true);
     });
@@ -504,7 +509,7 @@ describe('RegisterPage', () => {
       const bed = setUp((holder) => {
         holder.queltAuthenticated = true;
         holder.noQueltResetRequired = true;
-        holder.queltAuth = { account: '500777', pin: '7777' };
+        holder.registrationLink = { account: '500777', pin: '7777' };
       });
       bed.claims.current = {
         ...INCOMPLETE,
@@ -514,9 +519,46 @@ describe('RegisterPage', () => {
       expect(bed.nav.navigateRoot).toHaveBeenCalledWith(['/']);
       expect(bed.holder.newRegistration).toBe(false);
       expect(bed.dispatched()).toEqual([
+        userLogOutRequested.type,
         '[Accounts API] Validate Account Submitted',
         '[Accounts API] Account Is In Review',
       ]);
+    });
+
+    // Registering while another customer is signed in: that customer's session ends before the
+    // new one starts, and the account typed here never became theirs.
+    it("ends the earlier customer's session first and keeps their operator account apart", async () => {
+      const bed = setUp((holder) => {
+        holder.authenticated = true;
+        holder.userId = 'u-earlier';
+        holder.queltAuth = { account: '500123', pin: '1234' };
+        holder.userBankAccounts = [
+          {
+            bankAccountId: 0,
+            accountName: 'Earlier',
+            accountNumber: '62012345678',
+            bank: 'FNB',
+            branchCode: '250655',
+            selected: true,
+          },
+        ];
+      });
+      fill(bed, { hasLinkedAccount: 'Yes', linkedUsername: '500777', linkedPassword: '7777' });
+      bed.page.getQueltBalance();
+      bed.http.expectOne(`${accounts}/Account`).flush({ isSuccess: true, name: 'Lee Linker' });
+      expect(bed.holder.queltAuth).toEqual({ account: '500123', pin: '1234' });
+
+      bed.claims.current = INCOMPLETE;
+      const order: string[] = [];
+      bed.auth.logout.mockImplementation(() => order.push('identity client signed out'));
+      bed.auth.login.mockImplementation(async () => order.push('new sign-in') && {});
+      await register(bed);
+      expect(order).toEqual(['identity client signed out', 'new sign-in']);
+      expect(bed.dispatched()[0]).toBe(userLogOutRequested.type);
+      expect(bed.holder).toMatchObject({ userId: 'u-new', userBankAccounts: [] });
+      // No linked account in the new customer's claims: the earlier one's is gone too.
+      expect(bed.holder.queltAuth).toBeUndefined();
+      expect(bed.nav.navigateRoot).toHaveBeenCalledWith(['/']);
     });
 
     it.each<[string, string | undefined, boolean, string[], boolean]>([

@@ -22,6 +22,7 @@ import {
 } from '../../../models/accounts';
 import { AccountService, completeAccountNumber } from '../../../services/account.service';
 import { Logger } from '../../../services/logger.service';
+import { SignOutService } from '../../../services/sign-out.service';
 import {
   REGISTRATION_MESSAGES,
   RegisterView,
@@ -65,6 +66,7 @@ type RegistrationForm = FormGroup<{
 export class RegisterPage {
   private readonly accountService = inject(AccountService);
   private readonly auth = inject(AuthService);
+  private readonly signOut = inject(SignOutService);
   private readonly store = inject(Store);
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
@@ -163,7 +165,7 @@ export class RegisterPage {
     const account = completeAccountNumber(String(linkedUsername ?? ''));
     const pin = String(linkedPassword ?? '');
     this.linkAccountError = false;
-    this.accountService.queltAuth = { account, pin };
+    this.accountService.registrationLink = { account, pin };
     this.is_loading = true;
     this.accountService
       .verifyLinkedAccount({ username: account, password: pin })
@@ -256,8 +258,13 @@ export class RegisterPage {
   }
 
   private async signIn(request: NewAccountRequest): Promise<void> {
+    // Whoever was signed in on this phone goes first, everywhere (store, session holder, identity
+    // client). The page's own operator-account check outlives that: it decides where the new
+    // customer goes next.
+    const checked = this.accountService.queltAuthenticated;
+    this.signOut.signOut();
+    this.accountService.queltAuthenticated = checked;
     try {
-      this.auth.logout();
       await this.auth.login({ username: request.email, password: request.password });
       const claims = this.accountService.identityClaims();
       if (claims) {
@@ -321,8 +328,10 @@ export class RegisterPage {
         nonNullable: true,
         validators: RegistrationValidators.ticked,
       }),
-      linkedUsername: new FormControl(holder.queltAuth?.account ?? '', { nonNullable: true }),
-      linkedPassword: new FormControl(holder.queltAuth?.pin ?? '', { nonNullable: true }),
+      linkedUsername: new FormControl(holder.registrationLink?.account ?? '', {
+        nonNullable: true,
+      }),
+      linkedPassword: new FormControl(holder.registrationLink?.pin ?? '', { nonNullable: true }),
     });
   }
 
