@@ -370,4 +370,31 @@ test.describe('bet slip', () => {
     expect(body[0].selection).toContain(String(second));
     expect(body[0].selection).not.toContain(String(first));
   });
+
+  test("a typed stake above the largest amount is refused at the field, which keeps the bet's stake", async ({
+    page,
+  }) => {
+    const [first] = await runners(samples['openRace'], 1);
+    await openRace(page, samples['openRace']);
+    await pick(page, 'W', first);
+    await openSlip(page);
+    const win = block(page, 'Race: 6 - Win');
+    const field = win.locator('.stake-field input');
+    for (const typed of ['99999999999999999999', '9'.repeat(400)]) {
+      await field.click();
+      await field.pressSequentially('25');
+      // Pasted at once: the number field reads a text it cannot hold as empty.
+      await field.fill(typed);
+      await expect(win.locator('.stake-message')).toHaveText('The largest stake is R10 000 000.');
+      await expect(field).toHaveValue('25');
+      await field.blur();
+      await expect(footerTotal(page)).toHaveText('R25.00');
+    }
+    await page.screenshot({ path: '/tmp/wt32b-stake-huge.png' });
+    await field.click();
+    await field.pressSequentially('30');
+    await expect(win.locator('.stake-message')).toHaveCount(0);
+    await field.blur();
+    await expect(footerTotal(page)).toHaveText('R30.00');
+  });
 });
