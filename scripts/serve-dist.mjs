@@ -1,8 +1,12 @@
-// Serves a built app on loopback with the single-page fallback (every unknown path gets
-// index.html, as a web server in front of the app would). Used by the browser tests.
-import { createReadStream, statSync } from 'node:fs';
+// Serves a built app on loopback as a production web server would: the single-page fallback
+// (every unknown path gets index.html), brotli or gzip where the browser takes it, and long
+// caching of the files whose names carry a content hash. Used by the browser tests, the browser
+// benchmark and the Lighthouse run, so that they measure what a deployment sends.
+import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, normalize, relative, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
 const [root = 'dist/ruvelo/browser', port = '4400'] = process.argv.slice(2);
 const base = resolve(root);
@@ -20,6 +24,41 @@ const types = {
   '.woff': 'font/woff',
   '.ttf': 'font/ttf',
 };
+// Pictures and fonts are compressed already.
+const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.txt', '.ttf']);
+// The build's hashed names ("main-GPAOR343.js", "chunk-42PFS7XW.js"): their content never changes.
+const hashed = /-[A-Z0-9]{8}\.(js|mjs|css)$/;
+
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+/** Every file of the build, read and compressed once, before the server answers. */
+async function loadBuild() {
+  const files = new Map();
+  const walk = (folder) =>
+    readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+      const path = join(folder, entry.name);
+      return entry.isDirectory() ? walk(path) : [path];
+    });
+  await Promise.all(
+    walk(base).map(async (path) => {
+      const body = readFileSync(path);
+      const file = { body, type: types[extname(path)] ?? 'application/octet-stream' };
+      if (compressible.has(extname(path)) && body.length > 1024) {
+        [file.br, file.gzip] = await Promise.all([
+          brotli(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+          gzipped(body, { level: 9 }),
+        ]);
+      }
+      file.cache = hashed.test(path)
+        ? 'public, max-age=31536000, immutable'
+        : // index.html and the unhashed assets: asked again each time, answered from cache if unchanged.
+          'no-cache';
+      files.set(path, file);
+    }),
+  );
+  return files;
+}
 
 function fileFor(urlPath) {
   let decoded;
@@ -49,19 +88,59 @@ function looksLikeAFile(urlPath) {
   return /^\.[a-z0-9]+$/i.test(extname(urlPath.split('?')[0]));
 }
 
+/** The encoding to send: brotli before gzip, as the browser's Accept-Encoding allows. */
+function encodingFor(request, file) {
+  const accepted = String(request.headers['accept-encoding'] ?? '')
+    .split(',')
+    .map((part) => part.trim().split(';'))
+    .filter(([, q]) => q === undefined || !/^q=0(\.0*)?$/.test(q.trim()))
+    .map(([name]) => name.toLowerCase());
+  if (file.br && accepted.includes('br')) {
+    return 'br';
+  }
+  if (file.gzip && accepted.includes('gzip')) {
+    return 'gzip';
+  }
+  return null;
+}
+
+const files = await loadBuild();
+
 createServer((req, res) => {
-  const file =
+  const path =
     fileFor(req.url ?? '/') ?? (looksLikeAFile(req.url ?? '') ? null : join(base, 'index.html'));
+  // A file added after start (a rebuild under a running server) is read as it is.
+  const file =
+    path &&
+    (files.get(path) ??
+      (() => {
+        try {
+          return {
+            body: readFileSync(path),
+            type: types[extname(path)] ?? 'application/octet-stream',
+            cache: 'no-cache',
+          };
+        } catch {
+          return null;
+        }
+      })());
   if (!file) {
     res.writeHead(404).end('Not found');
     return;
   }
-  const stream = createReadStream(file);
-  stream.once('error', () => res.writeHead(404).end('Not found'));
-  stream.once('open', () => {
-    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
-    stream.pipe(res);
-  });
+  const encoding = encodingFor(req, file);
+  const body = encoding ? file[encoding] : file.body;
+  const headers = {
+    'Content-Type': file.type,
+    'Content-Length': body.length,
+    'Cache-Control': file.cache,
+    Vary: 'Accept-Encoding',
+  };
+  if (encoding) {
+    headers['Content-Encoding'] = encoding;
+  }
+  res.writeHead(200, headers);
+  res.end(req.method === 'HEAD' ? undefined : body);
 }).listen(Number(port), '127.0.0.1', () => {
-  console.log(`Serving ${base} on http://127.0.0.1:${port}`);
+  console.log(`Serving ${relative(process.cwd(), base) || '.'} on http://127.0.0.1:${port}`);
 });
