@@ -1,5 +1,7 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
+
+import { PreloadAfterFirstContent } from './preload-after-first-content';
 
 // No guards: which pages a customer reaches is decided by the menu and bar entries. An address
 // that matches nothing shows the home page rather than a blank screen.
@@ -161,7 +163,7 @@ export const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAfterFirstContent })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

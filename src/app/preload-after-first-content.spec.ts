@@ -1,0 +1,71 @@
+import { TestBed } from '@angular/core/testing';
+import { Action } from '@ngrx/store';
+import { provideMockActions } from '@ngrx/effects/testing';
+import { Observable, Subject, of } from 'rxjs';
+
+import {
+  fetchFixtureFailed,
+  fetchFixtureSuccess,
+  fetchFixtures,
+  fetchFixturesFailed,
+  fetchFixturesSuccess,
+} from './core/state/fixtures/actions';
+import { PRELOAD_AT_THE_LATEST_MS, PreloadAfterFirstContent } from './preload-after-first-content';
+
+describe('PreloadAfterFirstContent', () => {
+  let actions: Subject<Action>;
+  let strategy: PreloadAfterFirstContent;
+  let loads: string[];
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    actions = new Subject<Action>();
+    TestBed.configureTestingModule({
+      providers: [provideMockActions(() => actions as Observable<Action>)],
+    });
+    strategy = TestBed.inject(PreloadAfterFirstContent);
+    loads = [];
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  /** Asks for the given page modules as the router does after a navigation. */
+  function preload(...paths: string[]) {
+    for (const path of paths) {
+      strategy.preload({ path }, () => of(loads.push(path))).subscribe();
+    }
+  }
+
+  it.each([
+    ['a meeting list', fetchFixturesSuccess({ fixtures: [] })],
+    ['a failed list', fetchFixturesFailed({ error: 'down' })],
+    ['a race card', fetchFixtureSuccess({ fixture: {} as never })],
+    ['a failed race card', fetchFixtureFailed({ error: 'down' })],
+  ])('loads nothing until %s has arrived, then every module once idle', async (_, reply) => {
+    preload('Terms', 'AboutUs');
+    actions.next(fetchFixtures());
+    await vi.advanceTimersByTimeAsync(PRELOAD_AT_THE_LATEST_MS - 100);
+    expect(loads).toEqual([]);
+
+    actions.next(reply);
+    await vi.advanceTimersByTimeAsync(1100);
+    expect(loads).toEqual(['Terms', 'AboutUs']);
+  });
+
+  it('a page without fixtures gets its modules at the latest after the fixed wait', async () => {
+    preload('Terms');
+    await vi.advanceTimersByTimeAsync(PRELOAD_AT_THE_LATEST_MS - 1);
+    expect(loads).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1100);
+    expect(loads).toEqual(['Terms']);
+  });
+
+  it('after the first wait, modules asked for by a later navigation load at once', async () => {
+    preload('Terms');
+    actions.next(fetchFixturesSuccess({ fixtures: [] }));
+    await vi.advanceTimersByTimeAsync(1100);
+    preload('AboutUs');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loads).toEqual(['Terms', 'AboutUs']);
+  });
+});

@@ -1,0 +1,71 @@
+import { Injectable, inject } from '@angular/core';
+import { PreloadingStrategy, Route } from '@angular/router';
+import { Actions, ofType } from '@ngrx/effects';
+import { Observable, defer, from, mergeMap, race, shareReplay, take, timer } from 'rxjs';
+
+import {
+  fetchFixtureFailed,
+  fetchFixtureSuccess,
+  fetchFixturesFailed,
+  fetchFixturesSuccess,
+} from './core/state/fixtures/actions';
+
+/** A page that loads no fixture still gets every module this long after its first navigation. */
+export const PRELOAD_AT_THE_LATEST_MS = 5000;
+
+/** How long the browser may stay busy before the preloading starts anyway. */
+const IDLE_TIMEOUT_MS = 1000;
+
+/** Resolves once the browser is idle (or a little later on a browser without idle callbacks). */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    const idle = (
+      globalThis as { requestIdleCallback?: (run: () => void, options: object) => void }
+    ).requestIdleCallback;
+    if (typeof idle === 'function') {
+      idle(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
+    } else {
+      setTimeout(resolve, 50);
+    }
+  });
+}
+
+/**
+ * The moment the first page has what it came for: the first fixture reply (a meeting list, a
+ * race card) has been drawn and the browser is idle; a page that asks for no fixture gets it
+ * after a fixed wait. Work that the first screen does not need (the page modules, the banner
+ * carousel's script) waits for it, so that it does not compete with the first list's reply.
+ */
+@Injectable({ providedIn: 'root' })
+export class FirstContent {
+  private readonly actions = inject(Actions);
+
+  /** One wait for the whole app, set off by its first subscriber; later ones get it at once. */
+  readonly settled$: Observable<void> = defer(() =>
+    race(
+      this.actions.pipe(
+        ofType(fetchFixturesSuccess, fetchFixturesFailed, fetchFixtureSuccess, fetchFixtureFailed),
+      ),
+      timer(PRELOAD_AT_THE_LATEST_MS),
+    ).pipe(
+      take(1),
+      // Change detection draws the reply in the task that delivered it; the idle period that
+      // follows comes after the browser has painted it.
+      mergeMap(() => from(new Promise<void>((resolve) => setTimeout(resolve, 0)).then(whenIdle))),
+    ),
+  ).pipe(shareReplay({ bufferSize: 1, refCount: false }));
+}
+
+/**
+ * Loads every page module in the background once the first content has settled, rather than
+ * right after the first navigation: at once, some sixty kilobytes of page modules went down the
+ * wire while the first list's reply was still awaited.
+ */
+@Injectable({ providedIn: 'root' })
+export class PreloadAfterFirstContent implements PreloadingStrategy {
+  private readonly firstContent = inject(FirstContent);
+
+  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    return this.firstContent.settled$.pipe(mergeMap(() => load()));
+  }
+}
