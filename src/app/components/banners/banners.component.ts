@@ -15,7 +15,7 @@ export interface BannerSlide {
   href: string | null;
 }
 
-/** The part of Swiper's element this component drives; the page modules define the element. */
+/** The part of Swiper's element this component drives; the home page module defines it. */
 interface SwiperElement extends HTMLElement {
   initialize?: () => void;
 }
@@ -61,10 +61,21 @@ export class BannersComponent {
   @ViewChild('carousel')
   set carousel(ref: ElementRef<SwiperElement> | undefined) {
     const element = ref?.nativeElement;
-    if (element && typeof element.initialize === 'function' && !element.dataset['ready']) {
-      element.dataset['ready'] = 'true';
-      Object.assign(element, bannerCarouselOptions(element.childElementCount));
-      element.initialize();
+    if (!element) {
+      return;
+    }
+    // The element is defined once its script has loaded, which may be after the banners came.
+    const start = () => {
+      if (typeof element.initialize === 'function' && !element.dataset['ready']) {
+        element.dataset['ready'] = 'true';
+        Object.assign(element, bannerCarouselOptions(element.childElementCount));
+        element.initialize();
+      }
+    };
+    if (typeof customElements !== 'undefined' && !customElements.get('swiper-container')) {
+      void customElements.whenDefined('swiper-container').then(start);
+    } else {
+      start();
     }
   }
 

@@ -1,10 +1,9 @@
-import { NgModule } from '@angular/core';
+import { NgModule, inject } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
-import { Autoplay } from 'swiper/modules';
 
-import { registerSwiper } from '../../components/carousel/register-swiper';
+import { FirstContent } from '../../preload-after-first-content';
 import { SharedModule } from '../../shared/shared.module';
 import { HomePageRoutingModule } from './home-routing.module';
 import { HomePage } from './home.page';
@@ -22,8 +21,12 @@ import { HomePage } from './home.page';
 })
 export class HomePageModule {
   constructor() {
-    // The race-card sliders and the banner carousel are Swiper elements, defined with this page's
-    // code, not at start; the banners advance by themselves.
-    registerSwiper([Autoplay]);
+    // The banner carousel is a Swiper element. Its script loads once the first list is on screen
+    // (until then the banners show their first slide), so that it does not hold the list back.
+    inject(FirstContent).settled$.subscribe(() => {
+      import('../../components/carousel/banner-carousel')
+        .then((carousel) => carousel.defineBannerCarousel())
+        .catch((error: unknown) => console.error(error));
+    });
   }
 }
