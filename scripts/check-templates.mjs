@@ -1,7 +1,7 @@
 // Shows that a template typo fails the build: plants typos in a copy of the app and runs the
 // Angular compiler over it (type check only, no output), then checks that every planted typo was
 // reported. Only the carousel module may let unknown dash-named tags through (Swiper's elements),
-// so its two templates are expected to pass the planted tag.
+// so its template is expected to pass the planted tag.
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -39,11 +39,8 @@ const planted = [
 /** Appended to every other template: an element that no module declares. */
 const unknownTag = '<app-planted-unknown-tag></app-planted-unknown-tag>';
 
-/** The carousel module's templates, which draw Swiper's custom elements. */
-const carouselTemplates = new Set([
-  'src/app/components/banners/banners.component.html',
-  'src/app/components/fixtures/horses-fixtures-race-card-slider/horses-fixtures-race-card-slider.component.html',
-]);
+/** The carousel module's template, which draws Swiper's custom elements. */
+const carouselTemplates = new Set(['src/app/components/banners/banners.component.html']);
 
 function templates(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {

@@ -3,18 +3,17 @@ import { CommonModule } from '@angular/common';
 
 import { BannersComponent } from '../banners/banners.component';
 import { FixtureDatePipe } from '../fixtures/fixture-date.pipe';
-import { HorsesFixturesRaceCardSliderComponent } from '../fixtures/horses-fixtures-race-card-slider/horses-fixtures-race-card-slider.component';
 
 /**
- * The two carousels, whose templates draw Swiper's custom elements. The custom-elements schema
+ * The banner carousel, whose template draws Swiper's custom elements. The custom-elements schema
  * stays on this module alone, so that every other template is checked at build: a mistyped tag
- * or binding anywhere else fails the build. The race-card tiles show their start time with the
- * fixture date pipe, which the other lists take from here through SharedModule.
+ * or binding anywhere else fails the build. The fixture date pipe is declared here too; the
+ * lists take it through SharedModule.
  */
 @NgModule({
-  declarations: [BannersComponent, HorsesFixturesRaceCardSliderComponent, FixtureDatePipe],
+  declarations: [BannersComponent, FixtureDatePipe],
   imports: [CommonModule],
-  exports: [BannersComponent, HorsesFixturesRaceCardSliderComponent, FixtureDatePipe],
+  exports: [BannersComponent, FixtureDatePipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class CarouselModule {}

@@ -7,6 +7,7 @@ import { HorsesFixturesCountryListComponent } from '../../components/fixtures/ho
 import { HorsesFixturesCountryVenueComponent } from '../../components/fixtures/horses-fixtures-country-venue/horses-fixtures-country-venue.component';
 import { HorsesFixturesListComponent } from '../../components/fixtures/horses-fixtures-list/horses-fixtures-list.component';
 import { HorsesFixturesNextListComponent } from '../../components/fixtures/horses-fixtures-next-list/horses-fixtures-next-list.component';
+import { HorsesFixturesRaceCardSliderComponent } from '../../components/fixtures/horses-fixtures-race-card-slider/horses-fixtures-race-card-slider.component';
 import { SportBreadcrumbsComponent } from '../../components/fixtures/sport-breadcrumbs/sport-breadcrumbs.component';
 import { SportSelectorComponent } from '../../components/fixtures/sport-selector/sport-selector.component';
 import { TimeToComponent } from '../../components/fixtures/time-to/time-to.component';
@@ -26,6 +27,7 @@ export const BROWSING_EXPORTED: Type<unknown>[] = [
   TimelineSelectorComponent,
   TimelineDateNavigatorComponent,
   HorsesFixturesListComponent,
+  HorsesFixturesRaceCardSliderComponent,
   TimeToComponent,
   SportBreadcrumbsComponent,
   HorsesDetailsComponent,
