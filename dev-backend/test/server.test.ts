@@ -14,6 +14,12 @@ const echo: BackendModule = {
     router.get('/ping', (_req, res) => {
       res.json({ pong: true });
     });
+    router.get('/list', (_req, res) => {
+      res.json([{ id: '1' }, { id: '2' }]);
+    });
+    router.get('/empty-list', (_req, res) => {
+      res.json([]);
+    });
     router.get('/broken', () => {
       throw new Error('a fault of the handler');
     });
@@ -218,11 +224,34 @@ describe('back-end core', () => {
       ['an empty reply', { reply: 'empty' }, 200, ''],
       ['a literal null with a failure status', { reply: 'null', status: 502 }, 502, 'null'],
       ['a failure with its own body', { status: 409, body: { code: 'X' } }, 409, '{"code":"X"}'],
+      ['a record where a list belongs', { reply: 'wrong-type' }, 200, '[{"pong":true}]'],
     ])('answers %s', async (_, rule, status, text) => {
       await control('/faults', { path: '/echo/api/ping', count: 1, ...rule });
       const reply = await ping();
       expect([reply.status, await reply.text()]).toEqual([status, text]);
       expect((await ping()).status).toBe(200);
+    });
+
+    it.each([
+      ['a list becomes its first entry', '/echo/api/list', '{"id":"1"}'],
+      ['an empty list becomes an empty record', '/echo/api/empty-list', '{}'],
+      ['a record becomes a list holding it', '/echo/api/ping', '[{"pong":true}]'],
+    ])('wrong-type: %s, once', async (_, path, text) => {
+      await control('/faults', { path, match: 'exact', reply: 'wrong-type', count: 1 });
+      const reply = await fetch(`${backend.url}${path}`);
+      expect([reply.status, await reply.text()]).toEqual([200, text]);
+      expect(Array.isArray(await (await fetch(`${backend.url}${path}`)).json())).toBe(
+        path !== '/echo/api/ping',
+      );
+    });
+
+    it('malformed: a JSON reply that cannot be read, as a reply cut short', async () => {
+      await control('/faults', { path: '/echo/api/ping', reply: 'malformed', count: 1 });
+      const reply = await ping();
+      expect(reply.status).toBe(200);
+      expect(reply.headers.get('content-type')).toMatch(/^application\/json/);
+      await expect(reply.json()).rejects.toThrow(SyntaxError);
+      expect(await (await ping()).json()).toEqual({ pong: true });
     });
 
     it('cuts the connection so that the client sees a network error', async () => {

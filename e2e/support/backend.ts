@@ -32,7 +32,7 @@ export interface FaultRule {
   method?: string;
   status?: number;
   body?: unknown;
-  reply?: 'null' | 'empty' | 'destroy';
+  reply?: 'null' | 'empty' | 'destroy' | 'wrong-type' | 'malformed';
   delayMs?: number;
   hang?: boolean;
   count?: number;

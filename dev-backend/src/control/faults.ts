@@ -2,7 +2,7 @@ import type { NextFunction, Request, Response } from 'express';
 import { isSafe } from 'redos-detector';
 
 /** How a matching request is answered instead of its real reply. */
-export const FAULT_REPLIES = ['null', 'empty', 'destroy'] as const;
+export const FAULT_REPLIES = ['null', 'empty', 'destroy', 'wrong-type', 'malformed'] as const;
 export type FaultReply = (typeof FAULT_REPLIES)[number];
 
 /** A switch that makes matching requests fail, wait or hang, for a number of times. */
@@ -17,7 +17,10 @@ export interface FaultRule {
   body?: unknown;
   /**
    * "null": the JSON literal null (status 200 unless `status` says another); "empty": no body at
-   * all; "destroy": the connection is cut without an answer (the client sees a network error).
+   * all; "destroy": the connection is cut without an answer (the client sees a network error);
+   * "wrong-type": the real reply turned into the other kind (a list becomes its first entry, a
+   * record becomes a list holding it), with its own status; "malformed": JSON that cannot be
+   * read, as a reply cut short (status 200 unless `status` says another).
    */
   reply?: FaultReply;
   /** Wait this long before answering (really or with the fault). */
@@ -43,6 +46,17 @@ const KEYS = new Set([
 ]);
 const MAX_PATTERN = 300;
 const MAX_DELAY_MS = 120_000;
+
+/** A reply of the other kind: a record where a list belongs, and the reverse. */
+export function otherKind(body: unknown): unknown {
+  if (Array.isArray(body)) {
+    return body.length > 0 ? body[0] : {};
+  }
+  return [body];
+}
+
+/** A JSON reply cut short: it opens as the real one would and never closes. */
+export const MALFORMED_JSON = '{"id":"1","details":{"Races":[';
 
 /** The rule a control body describes, or what is wrong with it. */
 export function parseFaultRule(body: unknown): { rule: FaultRule } | { problem: string } {
@@ -157,6 +171,16 @@ export class Faults {
             .send('null');
         } else if (rule.reply === 'empty') {
           res.status(rule.status ?? 200).end();
+        } else if (rule.reply === 'malformed') {
+          res
+            .status(rule.status ?? 200)
+            .type('application/json')
+            .send(MALFORMED_JSON);
+        } else if (rule.reply === 'wrong-type') {
+          // The handler answers as ever; only what it sends is turned around.
+          const json = res.json.bind(res);
+          res.json = (body: unknown) => json(otherKind(body));
+          next();
         } else if (rule.status) {
           res.status(rule.status).json(rule.body ?? { message: 'Injected failure' });
         } else {
