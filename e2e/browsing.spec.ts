@@ -36,6 +36,21 @@ test.describe('browsing the fixture lists', () => {
     await resetBackend();
   });
 
+  test("the home page opened from a link with a query string or fragment shows today's meetings", async ({
+    page,
+  }) => {
+    for (const address of ['/?utm_source=sms', '/#promo']) {
+      const sent = listQueries(page);
+      await page.goto(address);
+      await expect(
+        page.locator('horses-fixtures-country-list section.country').first(),
+      ).toBeVisible();
+      expect(sent.map((q) => [q['timeline'], q['sport'], q['type']])).toEqual([
+        ['today', '1', '1'],
+      ]);
+    }
+  });
+
   test("the home page shows today's meetings by country, South Africa open", async ({ page }) => {
     await openHome(page);
     const country = (code: string) => page.locator(`section.country[data-country="${code}"]`);

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
-import { BACKEND_URL, control, resetBackend } from './support/backend';
+import { BACKEND_URL, control, resetBackend, sampleFixtures } from './support/backend';
 
 // The fixtures hub as the app reaches it in the browser-test build.
 const HUB_PATH = '/hub-server/hub/fixtures';
@@ -98,5 +98,34 @@ test.describe('real-time hub "fixtures"', () => {
       payload: { fixtureId: ids[0], betStatusId: 1 },
     });
     await refetch;
+  });
+
+  test("a closure of one of today's races turns its tile from Open to closed at once, without a reload", async ({
+    page,
+  }) => {
+    const { openRace } = await sampleFixtures();
+    const handshake = handshakeReceived(page);
+    await openHome(page);
+    await handshake;
+    const tile = page
+      .locator('app-home')
+      .last()
+      .locator(`horses-fixtures-race-card-slider .fixture-holder[data-race-id="${openRace}"]`);
+    await tile.scrollIntoViewIfNeeded();
+    await expect(tile.locator('.race-status')).toHaveText('Open');
+    await expect(tile).toHaveClass(/\bopen\b/);
+    // The list holds meetings, and the message names a race: nothing is read again.
+    const reads: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/sports/api/Fixture')) {
+        reads.push(request.url());
+      }
+    });
+
+    await control(`/fixtures/${encodeURIComponent(openRace)}/close`);
+
+    await expect(tile.locator('.race-status')).toHaveText('Closed');
+    await expect(tile).toHaveClass(/\bclosed\b/);
+    expect(reads).toEqual([]);
   });
 });

@@ -1,0 +1,107 @@
+// Writes the page a build starts from: src/index.html with a Content-Security-Policy made from
+// the build configuration's own environment settings. Scripts come only from the app's origin,
+// connections go only to the configured service, identity and hub bases, and no plug-in runs.
+//
+//   tsx scripts/content-security-policy.mjs <configuration>    (production, e2e, development)
+//
+// Run through tsx, which reads the TypeScript environment files. angular.json points each
+// configuration's `index` at the file written here (.angular/index/<configuration>.html), so a
+// build that skipped this step fails for want of its page instead of shipping without a policy.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const ENVIRONMENT = 'src/environments/environment.ts';
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** The environment file a build configuration compiles in, as angular.json replaces it. */
+export function environmentFileOf(angularJson, configuration) {
+  const project = Object.values(angularJson.projects)[0];
+  const settings = project.architect.build.configurations?.[configuration];
+  if (!settings) {
+    throw new Error(`angular.json has no build configuration "${configuration}".`);
+  }
+  const replacement = (settings.fileReplacements ?? []).find((r) => r.replace === ENVIRONMENT);
+  return replacement?.with ?? ENVIRONMENT;
+}
+
+/**
+ * The sources that reach one base. A loopback base allows every port of its host: the browser
+ * tests move the development back-end's port with the app's. Any other base allows its own path
+ * and below, over its scheme (and the matching socket scheme for the hub).
+ */
+function sourcesOf(base, withSocket) {
+  const url = new URL(base);
+  const socket = url.protocol === 'https:' ? 'wss:' : 'ws:';
+  if (LOOPBACK_HOSTS.has(url.hostname)) {
+    const hosts = [`${url.protocol}//${url.hostname}:*`];
+    return withSocket ? [...hosts, `${socket}//${url.hostname}:*`] : hosts;
+  }
+  const path = url.pathname.endsWith('/') ? url.pathname : `${url.pathname}/`;
+  const sources = [`${url.origin}${path}`];
+  return withSocket ? [...sources, `${socket}//${url.host}${path}`] : sources;
+}
+
+/** The policy text for one environment's settings. */
+export function contentSecurityPolicy(environment, { devServer = false } = {}) {
+  const { apiUrl, identity, flagBaseUrl } = environment;
+  // The app itself asks its own origin for nothing but scripts, styles and pictures.
+  const connect = new Set();
+  for (const [name, base] of Object.entries(apiUrl)) {
+    sourcesOf(base, name === 'hub').forEach((source) => connect.add(source));
+  }
+  sourcesOf(identity.url, false).forEach((source) => connect.add(source));
+  if (devServer) {
+    // The dev server's live-reload client talks to the dev server, on its own loopback port.
+    ["'self'", 'ws://localhost:*', 'ws://127.0.0.1:*'].forEach((source) => connect.add(source));
+  }
+  // Banner pictures may come from anywhere secure; flags come from the sports server.
+  const images = new Set(["'self'", 'data:', 'blob:', 'https:', ...sourcesOf(flagBaseUrl, false)]);
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    // Ionic and Angular write their component styles into the page at run time.
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${[...images].join(' ')}`,
+    "font-src 'self' data:",
+    `connect-src ${[...connect].join(' ')}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+/** src/index.html with the policy as the first thing its head holds after the character set. */
+export function withPolicy(indexHtml, policy) {
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}" />`;
+  const charset = /<meta charset="[^"]*"\s*\/?>/i;
+  if (!charset.test(indexHtml)) {
+    throw new Error('src/index.html must declare its character set first in its head.');
+  }
+  return indexHtml.replace(charset, (found) => `${found}\n    ${meta}`);
+}
+
+async function main(configuration) {
+  if (!configuration) {
+    throw new Error('Name the build configuration: production, e2e or development.');
+  }
+  const angularJson = JSON.parse(readFileSync(join(root, 'angular.json'), 'utf8'));
+  const file = environmentFileOf(angularJson, configuration);
+  const { environment } = await import(pathToFileURL(join(root, file)).href);
+  const policy = contentSecurityPolicy(environment, {
+    devServer: configuration === 'development',
+  });
+  const page = withPolicy(readFileSync(join(root, 'src/index.html'), 'utf8'), policy);
+  const out = join(root, '.angular/index', `${configuration}.html`);
+  mkdirSync(dirname(out), { recursive: true });
+  writeFileSync(out, page);
+  console.log(`Content-Security-Policy of the ${configuration} build (${file}):\n  ${policy}`);
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main(process.argv[2]).catch((error) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}
