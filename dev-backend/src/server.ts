@@ -91,7 +91,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       res.setHeader('Vary', 'Origin');
       res.setHeader(
         'Access-Control-Allow-Headers',
-        'Authorization, Content-Type, X-Requested-With, X-SignalR-User-Agent',
+        'Authorization, Content-Type, Idempotency-Key, X-Requested-With, X-SignalR-User-Agent',
       );
       res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
       res.setHeader('Access-Control-Allow-Credentials', 'true');

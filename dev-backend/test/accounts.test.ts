@@ -917,4 +917,158 @@ describe('accounts service', () => {
       expect((await api('GET', '/Withdraw', other)).body).toHaveLength(1);
     });
   });
+
+  describe('repeated idempotency keys', () => {
+    const keyed = async (path: string, token: string, key: string | undefined, body: unknown) => {
+      const headers: Record<string, string> = {
+        Authorization: `Bearer ${token}`,
+        'Content-Type': 'application/json',
+      };
+      if (key !== undefined) headers['Idempotency-Key'] = key;
+      const reply = await fetch(`${origin}/accounts/api${path}`, {
+        method: 'POST',
+        headers,
+        body: JSON.stringify(body),
+      });
+      return { status: reply.status, body: await reply.json() };
+    };
+    const account = async () =>
+      (await control(origin, 'GET', '/accounts/customers/punter@ruvelo.test')).body as {
+        balance: number;
+        available: number;
+        bets: unknown[];
+        withdrawals: unknown[];
+        payments: unknown[];
+      };
+    const placing = () => {
+      const { openRace } = sampleHandles();
+      return [
+        {
+          id: `${openRace}Wstraight`,
+          fixtureId: openRace,
+          fixtureDate: findFixture(openRace)!.date,
+          title: 'Sample',
+          sportId: 1,
+          poolType: 'W',
+          modifier: 'straight',
+          combinations: 1,
+          selection: '1',
+          selections: '[null,[1]]',
+          stake: 1000,
+          timesTaken: 1,
+        },
+      ];
+    };
+    const withdrawal = () => ({
+      UserId: PUNTER_ID,
+      BankingDetails: JSON.stringify({
+        bankAccountId: 0,
+        accountName: 'P Punter',
+        accountNumber: '62012345678',
+        bank: 'FNB',
+        branchCode: '250655',
+        selected: true,
+      }),
+      Amount: 150,
+      WithdrawalId: '',
+      WithdrawalType: 1,
+      UserEmail: 'punter@ruvelo.test',
+      UserName: 'Pat Punter',
+      UserAccount: '500123',
+      UserAccountPin: '1234',
+    });
+    const voucher = () => ({
+      methodId: ONE_VOUCHER,
+      providerId: ONE_VOUCHER,
+      amount: 0,
+      isVoucher: true,
+      email: 'punter@ruvelo.test',
+      code: '1111222233334444',
+      type: '[Accounts API] Set Request Submitted',
+    });
+    // Each route: its body, and what one accepted request changes in the account.
+    const routes = [
+      [
+        '/bet',
+        placing,
+        { balance: 149000, available: 149000, bets: 1, withdrawals: 0, payments: 0 },
+      ],
+      [
+        '/Withdraw',
+        withdrawal,
+        { balance: 150000, available: 135000, bets: 0, withdrawals: 1, payments: 0 },
+      ],
+      [
+        '/Payment',
+        voucher,
+        { balance: 160000, available: 160000, bets: 0, withdrawals: 0, payments: 1 },
+      ],
+    ] as const;
+    const changes = async (seededBets: number) => {
+      const now = await account();
+      return {
+        balance: now.balance,
+        available: now.available,
+        bets: now.bets.length - seededBets,
+        withdrawals: now.withdrawals.length,
+        payments: now.payments.length,
+      };
+    };
+
+    it.each(routes)(
+      '%s: a reply cut after the service acted, then the same key again: the first reply, no second charge',
+      async (path, body, once) => {
+        const seeded = (await account()).bets.length;
+        await control(origin, 'POST', '/faults', {
+          path: `/accounts/api${path}`,
+          method: 'POST',
+          reply: 'cut',
+          count: 1,
+        });
+        await expect(keyed(path, punter, 'attempt-1', body())).rejects.toThrow(TypeError);
+        expect(await changes(seeded)).toEqual(once);
+
+        const again = await keyed(path, punter, 'attempt-1', body());
+        const third = await keyed(path, punter, 'attempt-1', body());
+        expect(again.status).toBe(200);
+        expect(again.body.isSuccess).toBe(true);
+        expect(third.body).toEqual(again.body);
+        expect(await changes(seeded)).toEqual(once);
+      },
+    );
+
+    it.each(routes)('%s: a new key, or none, is a new request', async (path, body) => {
+      const first = await keyed(path, punter, 'attempt-1', body());
+      const second = await keyed(path, punter, 'attempt-2', body());
+      const unkeyed = await keyed(path, punter, undefined, body());
+      // Answered on their own: a bet placed again, a second withdrawal, a voucher already redeemed.
+      expect(second.body).not.toEqual(first.body);
+      expect(unkeyed.body).not.toEqual(first.body);
+    });
+
+    it('refuses a key sent again with another body, and keeps keys apart per customer', async () => {
+      const first = await keyed('/bet', punter, 'attempt-1', placing());
+      const changed = placing().map((b) => ({ ...b, stake: 2000 }));
+      const refused = await keyed('/bet', punter, 'attempt-1', changed);
+      expect(refused.status).toBe(422);
+      expect(refused.body).toEqual({ message: expect.any(String) });
+
+      const other = await signIn(origin, 'other@ruvelo.test');
+      const theirs = await keyed('/bet', other, 'attempt-1', placing());
+      expect(theirs.body.bets[0].isSuccess).toBe(true);
+      expect(theirs.body.bets[0].responseMessage).not.toBe(first.body.bets[0].responseMessage);
+    });
+
+    it('forgets the keys at a reset, and refuses an empty or overlong key', async () => {
+      await keyed('/bet', punter, 'attempt-1', placing());
+      await control(origin, 'POST', '/reset', {});
+      punter = await signIn(origin, 'punter@ruvelo.test');
+      const seeded = (await account()).bets.length;
+      await keyed('/bet', punter, 'attempt-1', placing());
+      expect((await changes(seeded)).bets).toBe(1);
+      for (const key of [' ', 'k'.repeat(201)]) {
+        expect((await keyed('/bet', punter, key, placing())).status).toBe(400);
+      }
+    });
+  });
 });

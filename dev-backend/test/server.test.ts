@@ -7,11 +7,13 @@ import { startBackend, type RunningBackend } from '../src/server';
 
 // A module of its own, so the core is tested apart from the played services.
 let resets = 0;
+let handled = 0;
 const echo: BackendModule = {
   name: 'echo',
   mount(app) {
     const router = express.Router();
     router.get('/ping', (_req, res) => {
+      handled += 1;
       res.json({ pong: true });
     });
     router.get('/list', (_req, res) => {
@@ -258,6 +260,26 @@ describe('back-end core', () => {
       await control('/faults', { path: '/echo/api/ping', reply: 'destroy', count: 1 });
       await expect(ping()).rejects.toThrow(TypeError);
       expect((await ping()).status).toBe(200);
+    });
+
+    it('lets a request through to its handler and then cuts the reply', async () => {
+      await control('/faults', { path: '/echo/api/ping', reply: 'cut', count: 1 });
+      const before = handled;
+      await expect(ping()).rejects.toThrow(TypeError);
+      expect(handled).toBe(before + 1);
+      expect((await ping()).status).toBe(200);
+      expect(handled).toBe(before + 2);
+    });
+
+    it('names the idempotency header in its CORS answers', async () => {
+      const preflight = await fetch(`${backend.url}/echo/api/ping`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: 'http://localhost:4200',
+          'Access-Control-Request-Headers': 'idempotency-key',
+        },
+      });
+      expect(preflight.headers.get('access-control-allow-headers')).toMatch(/\bIdempotency-Key\b/);
     });
 
     it('releases hung requests with 503 and lets delayed ones go on at a reset', async () => {

@@ -32,7 +32,7 @@ export interface FaultRule {
   method?: string;
   status?: number;
   body?: unknown;
-  reply?: 'null' | 'empty' | 'destroy' | 'wrong-type' | 'malformed';
+  reply?: 'null' | 'empty' | 'destroy' | 'wrong-type' | 'malformed' | 'cut';
   delayMs?: number;
   hang?: boolean;
   count?: number;

@@ -2,7 +2,14 @@ import type { NextFunction, Request, Response } from 'express';
 import { isSafe } from 'redos-detector';
 
 /** How a matching request is answered instead of its real reply. */
-export const FAULT_REPLIES = ['null', 'empty', 'destroy', 'wrong-type', 'malformed'] as const;
+export const FAULT_REPLIES = [
+  'null',
+  'empty',
+  'destroy',
+  'wrong-type',
+  'malformed',
+  'cut',
+] as const;
 export type FaultReply = (typeof FAULT_REPLIES)[number];
 
 /** A switch that makes matching requests fail, wait or hang, for a number of times. */
@@ -20,7 +27,8 @@ export interface FaultRule {
    * all; "destroy": the connection is cut without an answer (the client sees a network error);
    * "wrong-type": the real reply turned into the other kind (a list becomes its first entry, a
    * record becomes a list holding it), with its own status; "malformed": JSON that cannot be
-   * read, as a reply cut short (status 200 unless `status` says another).
+   * read, as a reply cut short (status 200 unless `status` says another); "cut": the request goes through to its handler, which acts on it (a bet is charged), and then
+   * the connection is cut instead of the reply: a reply lost after the server acted.
    */
   reply?: FaultReply;
   /** Wait this long before answering (really or with the fault). */
@@ -127,6 +135,16 @@ export function parseFaultRule(body: unknown): { rule: FaultRule } | { problem: 
   return { rule: { ...(fields as unknown as FaultRule) } };
 }
 
+/** The handler runs as always; whatever it answers is dropped and the connection cut. */
+function cutReply(req: Request, res: Response): void {
+  const cut = () => {
+    req.socket.destroy();
+    return res;
+  };
+  res.write = cut as unknown as Response['write'];
+  res.end = cut as unknown as Response['end'];
+}
+
 export class Faults {
   private rules: FaultRule[] = [];
   /** Requests held by a "hang" or "delayMs" rule, each with what releases it. */
@@ -164,6 +182,9 @@ export class Faults {
         }
         if (rule.reply === 'destroy') {
           req.socket.destroy();
+        } else if (rule.reply === 'cut') {
+          cutReply(req, res);
+          next();
         } else if (rule.reply === 'null') {
           res
             .status(rule.status ?? 200)

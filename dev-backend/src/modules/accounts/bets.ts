@@ -13,6 +13,7 @@ import {
 } from '../customers/store';
 import { SCOPES } from '../identity/config';
 import { callerOf, requireToken } from '../identity/tokens';
+import { idempotent } from './idempotency';
 import { findFixture, findPoolType, isBettingClosed } from '../sports/store';
 import { NO_LINKED_ACCOUNT, UNAVAILABLE } from './operator';
 import { checkSelections, MAX_SELECTION_TEXT } from './selections';
@@ -277,7 +278,7 @@ const publicSlip = ({ customerId: _owner, ...slip }: BetSlip) => slip;
 export function mountBetRoutes(router: Router, ctx: BackendContext): void {
   const signedIn = requireToken(ctx, SCOPES.bets);
 
-  router.post('/bet', signedIn, (req, res) => {
+  router.post('/bet', signedIn, idempotent('bet'), (req, res) => {
     if (!Array.isArray(req.body)) {
       res.status(400).json({ message: 'The placing request is a list of bets.' });
       return;

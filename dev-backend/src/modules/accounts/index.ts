@@ -29,6 +29,7 @@ import { settlementOf } from './settlement';
 import { mountOperatorRoutes } from './operator';
 import { completeCardPayment, gatewayRouter, mountPaymentRoutes, resetPayments } from './payments';
 import { mountWithdrawalRoutes } from './withdrawals';
+import { resetIdempotency } from './idempotency';
 
 const PUNTER = SEED_CUSTOMERS[0];
 const OTHER = SEED_CUSTOMERS[1];
@@ -356,6 +357,7 @@ export const accountsModule: BackendModule = {
   reset(ctx) {
     resetOperatorAccounts();
     resetPayments();
+    resetIdempotency();
     seedHistory(ctx);
     seedWithdrawals(ctx);
   },

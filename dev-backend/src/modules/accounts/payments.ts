@@ -8,6 +8,7 @@ import { CARD_METHOD, ONE_VOUCHER, OTT_VOUCHER } from '../customers/seed';
 import { SCOPES } from '../identity/config';
 import { callerOf, refuseOtherCustomer, requireToken } from '../identity/tokens';
 import { NO_LINKED_ACCOUNT, UNAVAILABLE } from './operator';
+import { idempotent } from './idempotency';
 
 // Deposits. A card payment is finished on the gateway page (Approve or Decline), which the reply's
 // URL opens; a voucher is redeemed at once. The status read after the gateway page is final: a
@@ -134,7 +135,7 @@ export function completeCardPayment(payment: Payment, approve: boolean): boolean
 export function mountPaymentRoutes(router: Router, ctx: BackendContext): void {
   const signedIn = requireToken(ctx, SCOPES.payments);
 
-  router.post('/Payment', signedIn, (req, res) => {
+  router.post('/Payment', signedIn, idempotent('payment'), (req, res) => {
     const customer = callerOf(res);
     if (!isRecord(req.body)) {
       res.status(400).json({ message: 'A payment request is required.' });

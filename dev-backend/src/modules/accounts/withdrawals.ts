@@ -16,6 +16,7 @@ import {
 import { SCOPES } from '../identity/config';
 import { callerOf, refuseOtherCustomer, requireToken } from '../identity/tokens';
 import { checkPin, NO_LINKED_ACCOUNT, UNAVAILABLE } from './operator';
+import { idempotent } from './idempotency';
 
 // Withdrawals out of the linked operator account into a bank account on the customer's profile.
 // A pending request reserves its amount (the available balance drops, the total stays) until it
@@ -81,7 +82,7 @@ export function mountWithdrawalRoutes(router: Router, ctx: BackendContext): void
     );
   });
 
-  router.post('/Withdraw', signedIn, (req, res) => {
+  router.post('/Withdraw', signedIn, idempotent('withdraw'), (req, res) => {
     const customer = callerOf(res);
     if (!isRecord(req.body)) {
       res.status(400).json(outcome(false, 'A withdrawal request is required.'));
