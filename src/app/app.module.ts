@@ -14,6 +14,7 @@ import { SignalREffects } from 'ngrx-signalr-core';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { accessTokenInterceptor } from './core/access-token.interceptor';
+import { requestTimeoutInterceptor } from './core/request-timeout.interceptor';
 import { CoreModule } from './core/core.module';
 import { metaReducers, reducers } from './core/state';
 import { AccountEffects } from './core/state/account';
@@ -81,7 +82,10 @@ import { storeDevtools } from './store-devtools';
     // timers that change a component's fields never redraw it.
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideHttpClient(withInterceptorsFromDi(), withInterceptors([accessTokenInterceptor])),
+    provideHttpClient(
+      withInterceptorsFromDi(),
+      withInterceptors([requestTimeoutInterceptor, accessTokenInterceptor]),
+    ),
     // Component animations, with their engine loaded after start rather than in the first bundle.
     provideAnimationsAsync(),
   ],

@@ -4,4 +4,5 @@ import { loopbackEnvironment } from './loopback';
 
 const appPort = Number(globalThis.location?.port) || 4400;
 
-export const environment = loopbackEnvironment(appPort + 800, true);
+// A shorter bounded wait than a deployment's, so the browser tests of held requests end soon.
+export const environment = loopbackEnvironment(appPort + 800, true, 10_000);

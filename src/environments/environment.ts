@@ -24,6 +24,13 @@ export const environment = {
     identityAPI: 'https://identity-api.example.invalid/api',
     geoAPI: 'https://geo.example.invalid/api',
   },
+  // The longest wait for a reply, in milliseconds (an upload's wait starts again with each
+  // progress event); a request that hears nothing for that long fails.
+  requestTimeoutMs: 30_000,
+  // Money requests carry an Idempotency-Key header so that a retry is never charged twice. Turn it
+  // off only when the operator's services' CORS rules refuse the header (the browser then refuses
+  // every such request).
+  idempotencyKeys: true,
   // The operator's support mailbox, offered where a customer may need help.
   supportEmail: 'support@example.invalid',
 };

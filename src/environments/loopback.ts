@@ -1,6 +1,6 @@
 // Settings for builds that run against the development back-end (dev-backend/) on loopback:
 // every base under its own prefix, so a client using the wrong base fails.
-export function loopbackEnvironment(port: number, production: boolean) {
+export function loopbackEnvironment(port: number, production: boolean, requestTimeoutMs = 30_000) {
   const backend = `http://127.0.0.1:${port}`;
   return {
     production,
@@ -27,6 +27,8 @@ export function loopbackEnvironment(port: number, production: boolean) {
       identityAPI: `${backend}/identity-api/api`,
       geoAPI: `${backend}/geo/api`,
     },
+    requestTimeoutMs,
+    idempotencyKeys: true,
     supportEmail: 'support@ruvelo.test',
   };
 }

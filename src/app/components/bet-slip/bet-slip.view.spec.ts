@@ -93,6 +93,11 @@ describe('slip items', () => {
       { closed: false, rowClass: 'bet-placed-failed', editable: true, showReply: true },
     ],
     [
+      'sent without an answer',
+      { ...open, betPlaced: true, betPlacedSuccess: false, outcomeUnknown: true },
+      { closed: false, rowClass: 'bet-placed-unknown', editable: true, showReply: true },
+    ],
+    [
       'refused, then closed',
       { ...open, betPlaced: true, fixtureClosed: true },
       { closed: true, rowClass: 'bet-placed-failed', editable: false, showReply: true },

@@ -62,17 +62,22 @@ export function footerButton(isAuthenticated: boolean, canAfford: boolean): Foot
 
 const RACING_SPORTS: readonly string[] = [SportName.Horses, 'greyhounds'];
 
-/** Row class of a bet after an attempt to place it. */
-export function placementClass(bet: PendingBet): '' | 'bet-placed-success' | 'bet-placed-failed' {
+export type PlacementClass = '' | 'bet-placed-success' | 'bet-placed-failed' | 'bet-placed-unknown';
+
+/** Row class of a bet after an attempt to place it; one without an answer is neither. */
+export function placementClass(bet: PendingBet): PlacementClass {
   if (!bet.betPlaced) {
     return '';
   }
-  return bet.betPlacedSuccess ? 'bet-placed-success' : 'bet-placed-failed';
+  if (bet.betPlacedSuccess) {
+    return 'bet-placed-success';
+  }
+  return bet.outcomeUnknown ? 'bet-placed-unknown' : 'bet-placed-failed';
 }
 
 export interface BetBlockLook {
   closed: boolean;
-  rowClass: '' | 'bet-placed-success' | 'bet-placed-failed';
+  rowClass: PlacementClass;
   /** "Edit Bet" and the stake row: gone once closed or placed. */
   editable: boolean;
   /** "Edit Bet" shown but not usable while the bet's own fixture record says closed. */

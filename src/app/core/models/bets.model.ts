@@ -37,6 +37,8 @@ export interface PendingBet {
   betPlaced: boolean;
   betPlacedSuccess: boolean;
   betPlacedResponse: string;
+  /** The last placing request that sent it got no reply: it may or may not have been placed. */
+  outcomeUnknown?: boolean;
 }
 
 /** The bets of one slip section that share a title (the races of one venue, or one soccer coupon). */

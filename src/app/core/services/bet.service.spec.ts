@@ -52,6 +52,16 @@ describe('BetService', () => {
 
   afterEach(() => http.verify());
 
+  it('sends the attempt key in its header, and no key without one', () => {
+    service.placeBets([request], 'attempt-1').subscribe();
+    service.placeBets([request]).subscribe();
+    const [keyed, plain] = http.match(`${accounts}/bet`);
+    expect(keyed.request.headers.get('Idempotency-Key')).toBe('attempt-1');
+    expect(plain.request.headers.has('Idempotency-Key')).toBe(false);
+    keyed.flush({ bets: [] });
+    plain.flush({ bets: [] });
+  });
+
   const placed = { bets: [{ id: '1234Wstraight', isSuccess: true, responseMessage: 'Placed' }] };
   const history = [{ id: 'b1', statusId: 2, stake: 500 }];
 

@@ -6,6 +6,7 @@ import { environment } from '../../../environments/environment';
 import { Logger } from '../../services/logger.service';
 import { BetSlipRecord, PlaceBetRequest, PlaceBetResult, PlaceBetsResponse } from '../models';
 import { expectKeyedList, expectRecord, isRecord } from '../reply-checks';
+import { idempotencyHeaders } from './idempotency';
 
 /** An entry that names a bet and says whether it was placed; any other entry places nothing. */
 function isPlacingEntry(entry: unknown): entry is PlaceBetResult {
@@ -29,17 +30,20 @@ export class BetService {
 
   /**
    * Posts the list as one JSON array, even when it is empty. A reply without its list of bets
-   * fails: it says of no sent bet that it was placed.
+   * fails: it says of no sent bet that it was placed. `attemptKey` names the attempt: the same
+   * key again is answered with the first reply and charges nothing more.
    */
-  placeBets(requests: PlaceBetRequest[]): Observable<PlaceBetsResponse> {
-    return this.http.post<unknown>(`${this.base}/bet`, requests).pipe(
-      expectRecord<PlaceBetsResponse>('list of placed bets', (reply) =>
-        Array.isArray(reply['bets']),
-      ),
-      map((reply) => {
-        const entries = reply.bets.filter(isPlacingEntry);
-        return entries.length === reply.bets.length ? reply : { ...reply, bets: entries };
-      }),
-    );
+  placeBets(requests: PlaceBetRequest[], attemptKey?: string): Observable<PlaceBetsResponse> {
+    return this.http
+      .post<unknown>(`${this.base}/bet`, requests, { headers: idempotencyHeaders(attemptKey) })
+      .pipe(
+        expectRecord<PlaceBetsResponse>('list of placed bets', (reply) =>
+          Array.isArray(reply['bets']),
+        ),
+        map((reply) => {
+          const entries = reply.bets.filter(isPlacingEntry);
+          return entries.length === reply.bets.length ? reply : { ...reply, bets: entries };
+        }),
+      );
   }
 }

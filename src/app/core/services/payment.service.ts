@@ -6,6 +6,7 @@ import { environment } from '../../../environments/environment';
 import { Logger } from '../../services/logger.service';
 import { PaymentRequest, PaymentResponse } from '../models';
 import { expectRecord } from '../reply-checks';
+import { idempotencyHeaders } from './idempotency';
 import { pathSegment } from './request-encoding';
 
 /** A payment reply says whether it succeeded, and whether the gateway page must be shown. */
@@ -24,10 +25,13 @@ export class PaymentService {
 
   constructor(private readonly http: HttpClient) {}
 
-  /** Posts the given object as it is (the deposit action, `type` included). */
-  createRequest(context: PaymentRequest): Observable<PaymentResponse> {
+  /**
+   * Posts the given object as it is (the deposit action, `type` included); `attemptKey` names the
+   * attempt, so that a repeat of it is never charged or redeemed twice.
+   */
+  createRequest(context: PaymentRequest, attemptKey?: string): Observable<PaymentResponse> {
     return this.http
-      .post<unknown>(`${this.base}/Payment`, context)
+      .post<unknown>(`${this.base}/Payment`, context, { headers: idempotencyHeaders(attemptKey) })
       .pipe(expectRecord<PaymentResponse>('payment reply', isPaymentReply));
   }
 

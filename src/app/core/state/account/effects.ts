@@ -28,7 +28,7 @@ import { AccountService as AccountsClient } from '../../services/account.service
 import { PaymentService } from '../../services/payment.service';
 import { WithdrawalService } from '../../services/withdrawal.service';
 import { isLoopbackUrl, isOpenableUrl } from '../../url-rules';
-import { pendingBetsSubmittedSuccess } from '../bets/actions';
+import { pendingBetsSubmitOutcomeUnknown, pendingBetsSubmittedSuccess } from '../bets/actions';
 import { userLogOutRequested } from '../user/actions';
 import {
   accountValidationFailed,
@@ -84,7 +84,14 @@ export class AccountEffects {
 
   fetchAccountBalances$ = createEffect(() =>
     this.actions$.pipe(
-      ofType(accountValidationSuccess, fetchAccount, pendingBetsSubmittedSuccess),
+      // After a placing request without an answer the balance is read again too: it may have
+      // been charged.
+      ofType(
+        accountValidationSuccess,
+        fetchAccount,
+        pendingBetsSubmittedSuccess,
+        pendingBetsSubmitOutcomeUnknown,
+      ),
       // Latest wins: only the newest balance reply is dispatched.
       switchMap(() =>
         this.accounts.getAccountBalances().pipe(

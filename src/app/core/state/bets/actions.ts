@@ -1,6 +1,7 @@
 import { createAction, props } from '@ngrx/store';
 
 import { BetSlipRecord, Fixture, PendingBet, PlaceBetsResponse, PoolType } from '../../models';
+import { RequestAttempt } from '../../services/idempotency';
 
 export const fetchBets = createAction('[Bets API] Fetch Bets');
 
@@ -24,6 +25,22 @@ export const pendingBetsSubmittedSuccess = createAction(
 export const pendingBetsSubmittedFailed = createAction(
   '[Bets API] Pending Bets Submit Failed',
   props<{ error: unknown }>(),
+);
+
+/**
+ * The placing request got no reply (lost connection, bounded wait, 5xx or an unreadable reply): the
+ * bets it sent may have been placed. `attempt` is kept so that the same bets sent again carry the
+ * same key.
+ */
+export const pendingBetsSubmitOutcomeUnknown = createAction(
+  '[Bets API] Pending Bets Submit Outcome Unknown',
+  props<{ error: unknown; attempt: RequestAttempt }>(),
+);
+
+/** The open bets were read after an unknown outcome: `placedIds` were found placed. */
+export const pendingBetsPlacementChecked = createAction(
+  '[Bets API] Pending Bets Placement Checked',
+  props<{ placedIds: string[] }>(),
 );
 
 export const pendingBetSubmitted = createAction(

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Actions, provideEffects } from '@ngrx/effects';
 import { Action, MemoizedSelector, provideStore, Store } from '@ngrx/store';
@@ -22,12 +23,16 @@ import {
   clearAllPendingBets,
   clearPendingBet,
   fetchPendingBetSuccess,
+  pendingBetsPlacementChecked,
+  pendingBetsSubmitOutcomeUnknown,
   pendingBetsSubmittedFailed,
   pendingBetsSubmittedSuccess,
   pendingBetSubmitted,
   setSelectedPendingBet,
   submitPendingBets,
 } from './actions';
+import { TIMED_OUT_TEXT } from '../../request-timeout.interceptor';
+import { FOUND_PLACED_TEXT, PLACING_OUTCOME_UNKNOWN_TEXT } from './placing';
 import { userLogOutRequested } from '../user/actions';
 import { BetEffects } from './effects';
 import {
@@ -40,7 +45,7 @@ import { betsReducer } from './reducer';
 import { BetsState } from './state';
 
 interface Client {
-  placeBets: (request: PlaceBetRequest[]) => Observable<PlaceBetsResponse>;
+  placeBets: (request: PlaceBetRequest[], key?: string) => Observable<PlaceBetsResponse>;
   getBetSlips: () => Observable<BetSlipRecord[]>;
 }
 
@@ -162,6 +167,170 @@ describe('BetEffects', () => {
       store.dispatch(submitPendingBets());
       expect(bets.placeBets).toHaveBeenCalledTimes(2);
       expect(slip().pendingBets[0].betPlacedSuccess).toBe(true);
+    });
+  });
+
+  describe('a placing request without an answer', () => {
+    const lost = (status: number, statusText = 'Unknown Error') =>
+      throwError(() => new HttpErrorResponse({ status, statusText }));
+    /** The open bet the history lists once the service has placed `bet`. */
+    const placedRecord = (bet: typeof a, createdOn = new Date().toISOString()): BetSlipRecord => {
+      const [sent] = BetsHelper.getPendingBetRequests([bet]);
+      return {
+        id: `slip-${bet.id}`,
+        createdOn,
+        statusId: 2,
+        status: 'Pending',
+        title: sent.title,
+        sportId: sent.sportId,
+        sport: sent.sport,
+        fixtureId: sent.fixtureId,
+        stake: sent.stake,
+        updatedOn: null,
+        details: {
+          Request: {
+            PoolType: sent.poolType,
+            Modifier: sent.modifier,
+            FixtureDate: sent.fixtureDate,
+            Selection: sent.selection,
+          },
+          Response: { TimesTaken: sent.timesTaken },
+          Result: { Credit: 0 },
+        },
+      };
+    };
+
+    it.each<[string, () => Observable<PlaceBetsResponse>, BetSlipRecord[], boolean]>([
+      ['a reset after the charge', () => lost(0), [placedRecord(a)], true],
+      ['a reset before the charge', () => lost(0), [], false],
+      ['a time-out', () => lost(0, TIMED_OUT_TEXT), [placedRecord(a)], true],
+      ['a 503', () => lost(503, 'Service Unavailable'), [], false],
+      ['an empty reply', () => of(null as unknown as PlaceBetsResponse), [placedRecord(a)], true],
+    ])(
+      '%s: marks the sent bets, reads the open bets, and marks placed what they show',
+      (_, placeBets, history, placed) => {
+        const { store, bets, slip, answers } = setUp({
+          placeBets,
+          getBetSlips: () => of(history),
+        });
+        store.dispatch(pendingBetSubmitted({ pendingBet: a, isBetSlip: false }));
+        store.dispatch(submitPendingBets());
+
+        expect(answers(pendingBetsSubmittedFailed.type)).toHaveLength(0);
+        expect(answers(pendingBetsSubmitOutcomeUnknown.type)).toHaveLength(1);
+        expect(bets.getBetSlips).toHaveBeenCalledTimes(1);
+        expect(answers(pendingBetsPlacementChecked.type)).toEqual([
+          pendingBetsPlacementChecked({ placedIds: placed ? ['A'] : [] }),
+        ]);
+        const [bet] = slip().pendingBets;
+        expect(bet).toMatchObject({
+          betPlaced: true,
+          betPlacedSuccess: placed,
+          outcomeUnknown: !placed,
+          betPlacedResponse: placed ? FOUND_PLACED_TEXT : PLACING_OUTCOME_UNKNOWN_TEXT,
+        });
+        expect(slip()).toMatchObject({
+          placingBets: false,
+          betIdsBeingPlaced: null,
+          pendingBetCount: placed ? 0 : 1,
+        });
+      },
+    );
+
+    it('keeps the slip busy and the sent bets locked until the open bets are read', () => {
+      const history = new Subject<BetSlipRecord[]>();
+      const { store, bets, slip, read } = setUp({
+        placeBets: () => lost(0),
+        getBetSlips: () => history,
+      });
+      store.dispatch(pendingBetSubmitted({ pendingBet: a, isBetSlip: false }));
+      store.dispatch(submitPendingBets());
+      expect(slip().placingBets).toBe(true);
+      expect(read(isPendingBetBeingPlaced('A'))).toBe(true);
+      store.dispatch(submitPendingBets());
+      expect(bets.placeBets).toHaveBeenCalledTimes(1);
+
+      history.error(new HttpErrorResponse({ status: 0 }));
+      expect(slip()).toMatchObject({ placingBets: false, pendingBetCount: 1 });
+      expect(slip().pendingBets[0].betPlacedResponse).toBe(PLACING_OUTCOME_UNKNOWN_TEXT);
+    });
+
+    it('marks placed only what the open bets show since the request, each record once', () => {
+      const twin = pendingBet({ id: 'A2', fixtureId: 'r1', modifier: 'straight' });
+      const old = placedRecord(b, new Date(Date.now() - 60 * 60_000).toISOString());
+      const settled = { ...placedRecord(onOtherRace), statusId: 3 };
+      const { store, slip } = setUp({
+        placeBets: () => lost(0),
+        getBetSlips: () => of([placedRecord(a), old, settled]),
+      });
+      for (const bet of [a, twin, b, onOtherRace]) {
+        store.dispatch(pendingBetSubmitted({ pendingBet: bet, isBetSlip: false }));
+      }
+      store.dispatch(submitPendingBets());
+      expect(slip().pendingBets.map((bet) => [bet.id, bet.betPlacedSuccess])).toEqual([
+        ['A', true],
+        ['A2', false],
+        ['B', false],
+        ['C', false],
+      ]);
+    });
+
+    it('a refusal is an answer: no open-bets read, and the next attempt has a new key', () => {
+      const { store, bets, answers } = setUp({
+        placeBets: () => lost(400, 'Bad Request'),
+        getBetSlips: () => of([]),
+      });
+      store.dispatch(pendingBetSubmitted({ pendingBet: a, isBetSlip: false }));
+      store.dispatch(submitPendingBets());
+      store.dispatch(submitPendingBets());
+      expect(answers(pendingBetsSubmittedFailed.type)).toHaveLength(2);
+      expect(bets.getBetSlips).not.toHaveBeenCalled();
+      const [first, second] = bets.placeBets.mock.calls.map(([, key]) => key);
+      expect(first).toEqual(expect.any(String));
+      expect(second).not.toBe(first);
+    });
+  });
+
+  describe('the attempt key', () => {
+    const stakeOf = (bet: typeof a, stake: number) => ({ ...bet, stake });
+    it.each<[string, Action[], boolean]>([
+      ['the same bets sent again', [], true],
+      [
+        'one stake changed',
+        [pendingBetSubmitted({ pendingBet: stakeOf(a, a.stake + 1), isBetSlip: true })],
+        false,
+      ],
+      ['one bet added', [pendingBetSubmitted({ pendingBet: b, isBetSlip: false })], false],
+      [
+        'a new slip with the same bets',
+        [clearAllPendingBets(), pendingBetSubmitted({ pendingBet: a, isBetSlip: false })],
+        false,
+      ],
+    ])('after an unknown outcome, %s: same key %s', (_, between, same) => {
+      const { store, bets } = setUp({
+        placeBets: () => throwError(() => new HttpErrorResponse({ status: 0 })),
+        getBetSlips: () => of([]),
+      });
+      store.dispatch(pendingBetSubmitted({ pendingBet: a, isBetSlip: false }));
+      store.dispatch(submitPendingBets());
+      between.forEach((action) => store.dispatch(action));
+      store.dispatch(submitPendingBets());
+      const [first, second] = bets.placeBets.mock.calls.map(([, key]) => key);
+      expect(first).toEqual(expect.any(String));
+      expect(second === first).toBe(same);
+    });
+
+    it('an answered attempt is done: the same bets placed again later carry a new key', () => {
+      const { store, bets } = setUp({
+        placeBets: () => of(success('A')),
+        getBetSlips: () => of([]),
+      });
+      store.dispatch(pendingBetSubmitted({ pendingBet: a, isBetSlip: false }));
+      store.dispatch(submitPendingBets());
+      store.dispatch(pendingBetSubmitted({ pendingBet: a, isBetSlip: false }));
+      store.dispatch(submitPendingBets());
+      const [first, second] = bets.placeBets.mock.calls.map(([, key]) => key);
+      expect(second).not.toBe(first);
     });
   });
 

@@ -15,6 +15,8 @@ import {
   fetchBets,
   fetchBetsSuccess,
   fetchPendingBetSuccess,
+  pendingBetsPlacementChecked,
+  pendingBetsSubmitOutcomeUnknown,
   pendingBetsSubmittedFailed,
   pendingBetsSubmittedSuccess,
   pendingBetSubmitted,
@@ -22,6 +24,7 @@ import {
   submitPendingBets,
 } from './actions';
 import { userLogOutRequested } from '../user/actions';
+import { FOUND_PLACED_TEXT, PLACING_OUTCOME_UNKNOWN_TEXT } from './placing';
 import { betsAdaptor, BetsState, initialState } from './state';
 
 /** Stores a new slip with its count and totals taken from it. */
@@ -54,8 +57,14 @@ function closedCopy(bet: PendingBet): PendingBet {
 
 /** The bet as it was before any placing reply; unchanged when it has none. */
 function withoutReply(bet: PendingBet): PendingBet {
-  return bet.betPlaced || bet.betPlacedSuccess || bet.betPlacedResponse
-    ? { ...bet, betPlaced: false, betPlacedSuccess: false, betPlacedResponse: '' }
+  return bet.betPlaced || bet.betPlacedSuccess || bet.betPlacedResponse || bet.outcomeUnknown
+    ? {
+        ...bet,
+        betPlaced: false,
+        betPlacedSuccess: false,
+        betPlacedResponse: '',
+        outcomeUnknown: false,
+      }
     : bet;
 }
 
@@ -78,7 +87,7 @@ export const betsReducer = createReducer(
   // texts. Their unplaced picks stay in the slip.
   on(userLogOutRequested, (state) =>
     withPendingBets(
-      betsAdaptor.removeAll({ ...state, loading: true }),
+      betsAdaptor.removeAll({ ...state, loading: true, placingAttempt: null }),
       state.pendingBets.filter((bet) => !bet.betPlacedSuccess).map(withoutReply),
     ),
   ),
@@ -91,11 +100,45 @@ export const betsReducer = createReducer(
       state.betIdsBeingPlaced ??
       BetsHelper.getPendingBetRequests(state.pendingBets).map((request) => request.id),
   })),
+  // A refusal is an answer: nothing was placed, and the next attempt is a new one.
   on(pendingBetsSubmittedFailed, (state) => ({
     ...state,
     placingBets: false,
     betIdsBeingPlaced: null,
+    placingAttempt: null,
   })),
+  // No answer: the sent bets may be placed. They stay locked, and the slip busy, until the open
+  // bets have been read.
+  on(pendingBetsSubmitOutcomeUnknown, (state, { attempt }) => {
+    const sent = state.betIdsBeingPlaced ?? [];
+    const pendingBets = state.pendingBets.map((bet) =>
+      sent.includes(bet.id)
+        ? {
+            ...bet,
+            betPlaced: true,
+            betPlacedSuccess: false,
+            betPlacedResponse: PLACING_OUTCOME_UNKNOWN_TEXT,
+            outcomeUnknown: true,
+          }
+        : bet,
+    );
+    return withPendingBets({ ...state, placingAttempt: attempt }, pendingBets);
+  }),
+  // The bets found placed leave the count; the rest keep their mark and can be sent again.
+  on(pendingBetsPlacementChecked, (state, { placedIds }) => {
+    const sent = state.betIdsBeingPlaced ?? [];
+    const pendingBets = state.pendingBets.map((bet) =>
+      sent.includes(bet.id) && bet.outcomeUnknown && placedIds.includes(bet.id)
+        ? {
+            ...bet,
+            betPlacedSuccess: true,
+            betPlacedResponse: FOUND_PLACED_TEXT,
+            outcomeUnknown: false,
+          }
+        : bet,
+    );
+    return withPendingBets({ ...state, placingBets: false, betIdsBeingPlaced: null }, pendingBets);
+  }),
   on(pendingBetsSubmittedSuccess, (state, { betResponse }) => {
     const sent = state.betIdsBeingPlaced;
     const pendingBets = state.pendingBets.map((bet) => ({ ...bet }));
@@ -116,9 +159,13 @@ export const betsReducer = createReducer(
         bet.betPlacedSuccess = entry['isSuccess'];
         bet.betPlacedResponse =
           typeof entry['responseMessage'] === 'string' ? entry['responseMessage'] : '';
+        bet.outcomeUnknown = false;
       }
     }
-    return withPendingBets({ ...state, placingBets: false, betIdsBeingPlaced: null }, pendingBets);
+    return withPendingBets(
+      { ...state, placingBets: false, betIdsBeingPlaced: null, placingAttempt: null },
+      pendingBets,
+    );
   }),
   on(pendingBetSubmitted, (state, { pendingBet, isBetSlip }) => {
     // A runner tap or stake edit on a bet on the wire would make the reply mark what was not sent.
@@ -157,7 +204,12 @@ export const betsReducer = createReducer(
   on(clearAllPendingBets, (state) => {
     // Bets on the wire stay for their reply: once placed they are paid for and must be shown.
     const kept = state.pendingBets.filter((bet) => isBeingPlaced(state, bet.id));
-    return { ...withPendingBets(state, kept), selectedPendingBetId: null };
+    // A new slip is a new attempt, even with the same bets again.
+    return {
+      ...withPendingBets(state, kept),
+      selectedPendingBetId: null,
+      placingAttempt: state.betIdsBeingPlaced ? state.placingAttempt : null,
+    };
   }),
   on(clearSuccessfullyPlacedBet, (state) =>
     withPendingBets(

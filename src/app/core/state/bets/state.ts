@@ -1,6 +1,7 @@
 import { createEntityAdapter, EntityState } from '@ngrx/entity';
 
 import { BetSlipRecord, PendingBet } from '../../models';
+import { RequestAttempt } from '../../services/idempotency';
 
 export interface BetsState extends EntityState<BetSlipRecord> {
   /** True until the first history load succeeds, and again during each later load. */
@@ -12,6 +13,11 @@ export interface BetsState extends EntityState<BetSlipRecord> {
    * null while no request runs. Those bets stay as sent until the reply marks them.
    */
   betIdsBeingPlaced: string[] | null;
+  /**
+   * The last placing attempt whose outcome is not known: the same bets sent again carry its key,
+   * so the service cannot take them twice. Null once an answer came.
+   */
+  placingAttempt: RequestAttempt | null;
   selectedPendingBetId: string | null;
   /** Total stake of the bets that count, in rand, from the cent sum. */
   pendingBetTotalStake: number;
@@ -36,6 +42,7 @@ export const initialState: BetsState = betsAdaptor.getInitialState({
   loading: true,
   placingBets: false,
   betIdsBeingPlaced: null,
+  placingAttempt: null,
   selectedPendingBetId: null,
   pendingBetTotalStake: 0,
   pendingBetTotalStakeCents: 0,
