@@ -257,7 +257,7 @@ test.describe('the betting road', () => {
     ['answers 200 without a body', { path: PLACE_PATH, method: 'POST', reply: 'empty', count: 1 }],
   ];
   for (const [name, rule] of failures) {
-    test(`a placing request that ${name} ends the busy state, places nothing, and the bet is placed once on the next attempt`, async ({
+    test(`a placing request that ${name} ends the busy state, marks the bet not known yet, and the bet is placed once on the next attempt`, async ({
       page,
     }) => {
       const before = await punterAccount();
@@ -271,7 +271,8 @@ test.describe('the betting road', () => {
       await placeBets(page);
       await answered;
       await expect(slip(page).locator('app-loader-block')).toHaveCount(0);
-      await expect(slip(page).locator('.reply-box')).toHaveCount(0);
+      // No answer: the service may have placed it, and the open bets show it did not.
+      await expect(slip(page).locator('.reply-box')).toHaveText('Not known yet: check My Bets');
       await expect(slip(page).locator('.slip-count')).toContainText('1 Pending Bets');
       expect((await punterAccount()).bets.length).toBe(before.bets.length);
 

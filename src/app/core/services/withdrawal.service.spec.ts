@@ -8,6 +8,7 @@ import { answered, listWithBadEntries, NOT_A_LIST } from '../bad-replies.test-da
 import { WithdrawalRecord, WithdrawalRequest } from '../models';
 import {
   WITHDRAWAL_REQUEST_FAILED_TEXT,
+  WITHDRAWAL_OUTCOME_UNKNOWN_TEXT,
   WITHDRAWALS_READ_FAILED_TEXT,
   WithdrawalService,
 } from './withdrawal.service';
@@ -75,11 +76,6 @@ describe('WithdrawalService', () => {
   it.each<[string, (s: WithdrawalService) => Observable<unknown>, string]>([
     ['getWithdrawals', (s) => s.getWithdrawals(), 'Error, could not get withdrawals.'],
     [
-      'createWithdrawal',
-      (s) => s.createWithdrawal(newWithdrawal),
-      'Error, could not create withdrawal request.',
-    ],
-    [
       'updateWithdrawal',
       (s) => s.updateWithdrawal(cancellation),
       'Error, could not create withdrawal request.',
@@ -97,6 +93,37 @@ describe('WithdrawalService', () => {
       expect(values).toEqual([text]);
       expect(errors).toEqual([]);
     }
+  });
+
+  type Answer = (r: ReturnType<HttpTestingController['expectOne']>) => void;
+  it.each<[string, Answer, string]>([
+    [
+      'a refusal',
+      (r) => r.flush({ message: 'no' }, { status: 400, statusText: 'Bad Request' }),
+      WITHDRAWAL_REQUEST_FAILED_TEXT,
+    ],
+    [
+      'a server failure',
+      (r) => r.flush('', { status: 500, statusText: 'Server Error' }),
+      WITHDRAWAL_OUTCOME_UNKNOWN_TEXT,
+    ],
+    [
+      'a lost connection',
+      (r) => r.error(new ProgressEvent('error')),
+      WITHDRAWAL_OUTCOME_UNKNOWN_TEXT,
+    ],
+    ['a null reply', (r) => r.flush(null), WITHDRAWAL_OUTCOME_UNKNOWN_TEXT],
+    ['a text reply', (r) => r.flush('accepted'), WITHDRAWAL_OUTCOME_UNKNOWN_TEXT],
+  ])('createWithdrawal: %s yields its text instead of failing', (_, answer, text) => {
+    const values: unknown[] = [];
+    const errors: unknown[] = [];
+    service
+      .createWithdrawal(newWithdrawal, 'attempt-1')
+      .subscribe({ next: (v) => values.push(v), error: (e) => errors.push(e) });
+    const request = http.expectOne(`${accounts}/Withdraw`);
+    expect(request.request.headers.get('Idempotency-Key')).toBe('attempt-1');
+    answer(request);
+    expect([values, errors]).toEqual([[text], []]);
   });
 
   it('exports the failure texts callers compare with', () => {

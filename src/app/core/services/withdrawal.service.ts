@@ -6,10 +6,13 @@ import { environment } from '../../../environments/environment';
 import { Logger } from '../../services/logger.service';
 import { WithdrawalRecord, WithdrawalReply, WithdrawalRequest } from '../models';
 import { keyedRecords } from '../reply-checks';
+import { idempotencyHeaders, isOutcomeUnknown } from './idempotency';
 
 export const WITHDRAWALS_READ_FAILED_TEXT = 'Error, could not get withdrawals.';
 /** Shared by creating and cancelling. */
 export const WITHDRAWAL_REQUEST_FAILED_TEXT = 'Error, could not create withdrawal request.';
+/** A withdrawal request without an answer: the service may have taken it. */
+export const WITHDRAWAL_OUTCOME_UNKNOWN_TEXT = 'Error, the withdrawal request got no answer.';
 
 /** Every operation delivers its failure text as an ordinary reply instead of failing. */
 @Injectable({ providedIn: 'root' })
@@ -31,10 +34,33 @@ export class WithdrawalService {
     );
   }
 
-  createWithdrawal(context: WithdrawalRequest): Observable<WithdrawalReply | string> {
+  /**
+   * A request without an answer (lost connection, bounded wait, 5xx, an empty or unreadable reply)
+   * yields `WITHDRAWAL_OUTCOME_UNKNOWN_TEXT`: it may have been taken. `attemptKey` names the
+   * attempt, so that the same request sent again is never taken twice.
+   */
+  createWithdrawal(
+    context: WithdrawalRequest,
+    attemptKey?: string,
+  ): Observable<WithdrawalReply | string> {
     return this.http
-      .post<WithdrawalReply>(`${this.base}/Withdraw`, context)
-      .pipe(catchError(() => of(WITHDRAWAL_REQUEST_FAILED_TEXT)));
+      .post<WithdrawalReply | null>(`${this.base}/Withdraw`, context, {
+        headers: idempotencyHeaders(attemptKey),
+      })
+      .pipe(
+        map((reply) =>
+          typeof reply === 'object' && reply !== null && !Array.isArray(reply)
+            ? reply
+            : WITHDRAWAL_OUTCOME_UNKNOWN_TEXT,
+        ),
+        catchError((error: unknown) =>
+          of(
+            isOutcomeUnknown(error)
+              ? WITHDRAWAL_OUTCOME_UNKNOWN_TEXT
+              : WITHDRAWAL_REQUEST_FAILED_TEXT,
+          ),
+        ),
+      );
   }
 
   /** Puts a listed record back; with `withdrawalStatus` 5 it cancels the withdrawal. */

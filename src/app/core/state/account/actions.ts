@@ -89,6 +89,12 @@ export const submitPaymentRequestFailed = createAction(
   props<{ error: unknown }>(),
 );
 
+/** The payment request got no answer: the deposit may have gone through. */
+export const submitPaymentRequestOutcomeUnknown = createAction(
+  '[Accounts API] Payment Request Outcome Unknown',
+  props<{ error: unknown }>(),
+);
+
 export const paymentResponseReceived = createAction(
   '[Accounts API] Payment Response Received',
   props<{ paymentResponse?: PaymentResponse }>(),

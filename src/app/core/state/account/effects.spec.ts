@@ -13,7 +13,9 @@ import { FakePlatformService } from '../../platform/testing';
 import { AccountService as AccountsClient } from '../../services/account.service';
 import { PaymentService } from '../../services/payment.service';
 import { WithdrawalService } from '../../services/withdrawal.service';
-import { pendingBetsSubmittedSuccess } from '../bets/actions';
+import { HttpErrorResponse } from '@angular/common/http';
+
+import { pendingBetsSubmitOutcomeUnknown, pendingBetsSubmittedSuccess } from '../bets/actions';
 import { userLogOutRequested } from '../user/actions';
 import * as A from './actions';
 import {
@@ -115,6 +117,11 @@ describe('AccountEffects', () => {
         A.accountValidationSuccess({ details: { isSuccess: false, name: '', accountId: '' } }),
       ],
       ['a placing reply', placed],
+      [
+        'a placing request without an answer',
+        pendingBetsSubmitOutcomeUnknown({ error: 'reset', attempt: { key: 'k', fingerprint: '' } }),
+      ],
+      ['a payment request without an answer', A.submitPaymentRequestOutcomeUnknown({ error: 0 })],
     ])('%s reads the balances once', (_, trigger) => {
       scheduler.run(({ hot, cold, expectObservable }) => {
         const { effects, clients } = setUp(hot('-a', { a: trigger }), {
@@ -289,10 +296,10 @@ describe('AccountEffects', () => {
           s: A.submitPaymentRequestSuccessful({ paymentResponse: reply() }),
         });
         scheduler.flush();
-        expect(clients.payments.createRequest).toHaveBeenCalledWith({
-          ...payment,
-          type: '[Accounts API] Set Request Submitted',
-        });
+        expect(clients.payments.createRequest).toHaveBeenCalledWith(
+          { ...payment, type: '[Accounts API] Set Request Submitted' },
+          expect.any(String),
+        );
       });
     });
 
@@ -351,6 +358,67 @@ describe('AccountEffects', () => {
           f: A.submitPaymentRequestFailed({ error: 'HTTP 502' }),
         });
       });
+    });
+  });
+
+  describe('a payment request without an answer', () => {
+    const lost =
+      (status: number, statusText = 'Unknown Error') =>
+      () =>
+        throwError(() => new HttpErrorResponse({ status, statusText }));
+    const voucher = { ...payment, isVoucher: true, amount: 0, code: '1111222233334444' };
+
+    it.each<[string, () => Observable<unknown>]>([
+      ['a reset after the charge', lost(0)],
+      ['a reset before the charge', lost(0)],
+      ['a time-out', lost(0, 'The request timed out')],
+      ['a 503', lost(503, 'Service Unavailable')],
+      ['an empty reply', () => of(null)],
+    ])('%s: the outcome is not known, never a plain failure', (_, answer) => {
+      const actions$ = new Subject<Action>();
+      const { effects } = setUp(actions$, {
+        payments: { createRequest: vi.fn(answer), paymentResponse: vi.fn() },
+      });
+      const out: Action[] = [];
+      effects.paymentRequest$.subscribe((action) => out.push(action));
+      actions$.next(A.submitPaymentRequest(voucher));
+      expect(out.map((action) => action.type)).toEqual([A.submitPaymentRequestOutcomeUnknown.type]);
+    });
+
+    it('the same request again carries the same key; a refusal ends the attempt', () => {
+      const answers = [lost(0)(), lost(400, 'Bad Request')(), of(reply())];
+      const actions$ = new Subject<Action>();
+      const { effects, clients } = setUp(actions$, {
+        payments: { createRequest: vi.fn(() => answers.shift()!), paymentResponse: vi.fn() },
+      });
+      const out: Action[] = [];
+      effects.paymentRequest$.subscribe((action) => out.push(action));
+      for (let i = 0; i < 3; i++) {
+        actions$.next(A.submitPaymentRequest(voucher));
+      }
+      const keys = clients.payments.createRequest.mock.calls.map(([, key]) => key);
+      expect(keys[1]).toBe(keys[0]);
+      expect(keys[2]).not.toBe(keys[1]);
+      expect(out.map((action) => action.type)).toEqual([
+        A.submitPaymentRequestOutcomeUnknown.type,
+        A.submitPaymentRequestFailed.type,
+        A.submitPaymentRequestSuccessful.type,
+      ]);
+    });
+
+    it('a changed request, or a log-out between, is a new attempt', () => {
+      const actions$ = new Subject<Action>();
+      const { effects, clients } = setUp(actions$, {
+        payments: { createRequest: vi.fn(lost(0)), paymentResponse: vi.fn() },
+      });
+      effects.paymentRequest$.subscribe();
+      effects.forgetPaymentAttempt$.subscribe();
+      actions$.next(A.submitPaymentRequest(voucher));
+      actions$.next(A.submitPaymentRequest({ ...voucher, code: '1111222233335555' }));
+      actions$.next(userLogOutRequested());
+      actions$.next(A.submitPaymentRequest({ ...voucher, code: '1111222233335555' }));
+      const keys = clients.payments.createRequest.mock.calls.map(([, key]) => key);
+      expect(new Set(keys).size).toBe(3);
     });
   });
 

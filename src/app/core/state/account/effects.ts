@@ -25,6 +25,7 @@ import { environment } from '../../../../environments/environment';
 import { PaymentResponse } from '../../models';
 import { PlatformService } from '../../platform';
 import { AccountService as AccountsClient } from '../../services/account.service';
+import { RequestAttempt, attemptFor, isOutcomeUnknown } from '../../services/idempotency';
 import { PaymentService } from '../../services/payment.service';
 import { WithdrawalService } from '../../services/withdrawal.service';
 import { isLoopbackUrl, isOpenableUrl } from '../../url-rules';
@@ -43,6 +44,7 @@ import {
   paymentStatusRequestSuccessful,
   submitPaymentRequest,
   submitPaymentRequestFailed,
+  submitPaymentRequestOutcomeUnknown,
   submitPaymentRequestSuccessful,
   validateAccountSubmitted,
   validatePaymentRequested,
@@ -91,6 +93,7 @@ export class AccountEffects {
         fetchAccount,
         pendingBetsSubmittedSuccess,
         pendingBetsSubmitOutcomeUnknown,
+        submitPaymentRequestOutcomeUnknown,
       ),
       // Latest wins: only the newest balance reply is dispatched.
       switchMap(() =>
@@ -135,22 +138,47 @@ export class AccountEffects {
     ),
   );
 
+  /**
+   * The attempt of a payment request without an answer: the same request sent again carries its
+   * key, so the service never charges or redeems it twice. Gone once an answer came.
+   */
+  private paymentAttempt: RequestAttempt | null = null;
+
   paymentRequest$ = createEffect(() =>
     this.actions$.pipe(
       ofType(submitPaymentRequest),
       // Ignore while busy: a second deposit request must never go out beside the first.
-      exhaustMap((action) =>
-        this.payments.createRequest(action).pipe(
-          map((paymentResponse) =>
-            paymentResponse?.requiresRedirect === true && !isAllowedGatewayUrl(paymentResponse.url)
+      exhaustMap((action) => {
+        const attempt = attemptFor(action, this.paymentAttempt);
+        this.paymentAttempt = attempt;
+        return this.payments.createRequest(action, attempt.key).pipe(
+          map((paymentResponse): Action => {
+            if (typeof paymentResponse !== 'object' || paymentResponse === null) {
+              return submitPaymentRequestOutcomeUnknown({ error: 'The payment reply is empty' });
+            }
+            this.paymentAttempt = null;
+            return paymentResponse.requiresRedirect === true &&
+              !isAllowedGatewayUrl(paymentResponse.url)
               ? submitPaymentRequestFailed({ error: UNSAFE_GATEWAY_URL })
-              : submitPaymentRequestSuccessful({ paymentResponse }),
-          ),
-          catchError((error: unknown) => of(submitPaymentRequestFailed({ error }))),
+              : submitPaymentRequestSuccessful({ paymentResponse });
+          }),
+          catchError((error: unknown) => {
+            if (isOutcomeUnknown(error)) {
+              return of(submitPaymentRequestOutcomeUnknown({ error }));
+            }
+            this.paymentAttempt = null;
+            return of(submitPaymentRequestFailed({ error }));
+          }),
           takeUntil(this.loggedOut$),
-        ),
-      ),
+        );
+      }),
     ),
+  );
+
+  // The next customer's deposit is never taken for a retry of the signed-out one's.
+  forgetPaymentAttempt$ = createEffect(
+    () => this.loggedOut$.pipe(tap(() => (this.paymentAttempt = null))),
+    { dispatch: false },
   );
 
   paymentStatus$ = createEffect(() =>

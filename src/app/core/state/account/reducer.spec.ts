@@ -67,8 +67,18 @@ describe('accountReducer', () => {
       withdrawals: [],
       processingPayment: false,
       paymentResponse: null,
+      paymentOutcomeUnknown: false,
     });
   });
+
+  const voucherRequest = {
+    methodId: 'v',
+    providerId: 'v',
+    amount: 0,
+    isVoucher: true,
+    email: 'punter@ruvelo.test',
+    code: '1',
+  };
 
   it.each<[string, AccountState, Action, Partial<AccountState>]>([
     [
@@ -221,6 +231,24 @@ describe('accountReducer', () => {
       { ...initialState, processingPayment: true, paymentResponse: reply() },
       A.submitPaymentRequestFailed({ error: 'x' }),
       { processingPayment: false },
+    ],
+    [
+      'a payment request without an answer ends processing, its outcome not known',
+      { ...initialState, processingPayment: true },
+      A.submitPaymentRequestOutcomeUnknown({ error: 'reset' }),
+      { processingPayment: false, paymentOutcomeUnknown: true },
+    ],
+    [
+      'a new payment request forgets the unknown outcome',
+      { ...initialState, paymentOutcomeUnknown: true },
+      A.submitPaymentRequest({ ...voucherRequest }),
+      { processingPayment: true, paymentOutcomeUnknown: false },
+    ],
+    [
+      'clearing the reply forgets the unknown outcome',
+      { ...initialState, paymentOutcomeUnknown: true },
+      A.clearPaymentResponse(),
+      { paymentOutcomeUnknown: false },
     ],
     [
       'the status reply replaces the first reply',

@@ -19,6 +19,7 @@ import {
   setAccountIsInReview,
   submitPaymentRequest,
   submitPaymentRequestFailed,
+  submitPaymentRequestOutcomeUnknown,
   submitPaymentRequestSuccessful,
 } from './actions';
 import { AccountState, initialState } from './state';
@@ -61,6 +62,7 @@ export const accountReducer = createReducer(
     inReview: false,
     withdrawals: [],
     paymentResponse: null,
+    paymentOutcomeUnknown: false,
   })),
   on(accountValidationSuccess, (state, { details }): AccountState => {
     if (typeof details === 'string' || !details) {
@@ -102,7 +104,16 @@ export const accountReducer = createReducer(
   // A failed read must end the busy flag too, or the betting bar keeps hiding its buttons.
   on(fetchAccountBalancesFailed, (state): AccountState => ({ ...state, fetchingAccount: false })),
   on(setAccountIsInReview, (state): AccountState => ({ ...state, inReview: true })),
-  on(submitPaymentRequest, (state): AccountState => ({ ...state, processingPayment: true })),
+  on(submitPaymentRequest, (state): AccountState => ({
+    ...state,
+    processingPayment: true,
+    paymentOutcomeUnknown: false,
+  })),
+  on(submitPaymentRequestOutcomeUnknown, (state): AccountState => ({
+    ...state,
+    processingPayment: false,
+    paymentOutcomeUnknown: true,
+  })),
   // The gateway page is opened by the effects, which first register its close listener.
   on(submitPaymentRequestSuccessful, (state, { paymentResponse }): AccountState =>
     isRecord(paymentResponse)
@@ -131,5 +142,9 @@ export const accountReducer = createReducer(
     });
     return next;
   }),
-  on(clearPaymentResponse, (state): AccountState => ({ ...state, paymentResponse: null })),
+  on(clearPaymentResponse, (state): AccountState => ({
+    ...state,
+    paymentResponse: null,
+    paymentOutcomeUnknown: false,
+  })),
 );

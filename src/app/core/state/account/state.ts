@@ -28,6 +28,8 @@ export interface AccountState {
   withdrawals: WithdrawalRecord[];
   processingPayment: boolean;
   paymentResponse: PaymentResponse | null;
+  /** The last payment request got no answer: whether it went through is not known. */
+  paymentOutcomeUnknown: boolean;
 }
 
 export const initialState: AccountState = {
@@ -45,4 +47,5 @@ export const initialState: AccountState = {
   withdrawals: [],
   processingPayment: false,
   paymentResponse: null,
+  paymentOutcomeUnknown: false,
 };

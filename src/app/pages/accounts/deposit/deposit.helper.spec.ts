@@ -118,6 +118,12 @@ describe('deposit helpers', () => {
       ['config', null, reply({ isSuccess: true, requiresRedirect: true })],
       'unknown',
     ],
+    ['a voucher request without an answer', ['voucherForm', ott, null, true], 'unknown'],
+    [
+      'no answer, over an earlier stored reply',
+      ['config', null, reply({ isSuccess: false }), true],
+      'unknown',
+    ],
     [
       'a stored reply after the page was made anew',
       ['config', null, reply({ isSuccess: false })],

@@ -63,13 +63,18 @@ export type DepositView = DisplayView | 'success' | 'failure' | 'unknown';
 /**
  * What the deposit page shows. A stored reply comes first: one that still asks for the gateway
  * page is the first reply kept after its status could not be read, so its outcome is not known
- * and it is shown neither as a failure nor as a success.
+ * and it is shown neither as a failure nor as a success. So is a request that got no answer.
  */
 export function depositView(
   displayView: DisplayView,
   selected: PaymentType | null,
   response: PaymentResponse | null | undefined,
+  outcomeUnknown = false,
 ): DepositView {
+  // The request itself got no answer: it may have been charged or redeemed.
+  if (outcomeUnknown) {
+    return 'unknown';
+  }
   if (response) {
     if (response.requiresRedirect === true) {
       return 'unknown';

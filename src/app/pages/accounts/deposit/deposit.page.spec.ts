@@ -184,6 +184,24 @@ describe('DepositPage', () => {
     );
   });
 
+  it.each([
+    ['1Voucher', 'We could not find out yet whether your voucher was redeemed.'],
+    ['Visa', 'We could not find out yet whether your card payment went through.'],
+  ])('a %s request without an answer shows that its outcome is not known yet', (method, line) => {
+    open();
+    chooseMethod(method);
+    store.overrideSelector(selectAccount, { ...initialState, paymentOutcomeUnknown: true });
+    store.refreshState();
+    fixture.detectChanges();
+    expect(text()).toContain('Outcome not known yet');
+    expect(text()).toContain(line);
+    expect(text()).not.toContain('Oops');
+    press('Back to payment methods');
+    expect(dispatched()).toEqual([
+      expect.objectContaining({ type: '[Accounts API] Clear Payment Response' }),
+    ]);
+  });
+
   it('Try Again clears the reply and the chosen method', () => {
     open();
     chooseMethod('Visa');

@@ -68,7 +68,13 @@ export class DepositPage {
   }
 
   get view(): DepositView {
-    return depositView(this.displayView, this.selectedPaymentType, this.account().paymentResponse);
+    const account = this.account();
+    return depositView(
+      this.displayView,
+      this.selectedPaymentType,
+      account.paymentResponse,
+      account.paymentOutcomeUnknown,
+    );
   }
 
   // The screen framework may call this outside Angular's change detection: the new form is

@@ -7,6 +7,9 @@ export const WITHDRAWAL_STEP = 50;
 
 export const WITHDRAWAL_SUBMITTED_TEXT = 'Your withdrawal request was submitted successfully.';
 export const WITHDRAWAL_FAILED_TEXT = 'Your withdrawal request was unsuccessful.';
+export const WITHDRAWAL_UNKNOWN_HEADER = 'Outcome not known yet';
+export const WITHDRAWAL_UNKNOWN_TEXT =
+  'We could not find out yet whether your withdrawal request was received. Please check your pending withdrawals before you ask again.';
 
 export function amountRuleText(minimum = MINIMUM_WITHDRAWAL): string {
   return `Enter a whole number of rand of at least R${minimum}.`;

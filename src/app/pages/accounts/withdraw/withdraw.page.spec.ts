@@ -2,12 +2,21 @@ import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormsModule } from '@angular/forms';
 import { IonicModule, MenuController } from '@ionic/angular';
+import { Action } from '@ngrx/store';
+import { provideMockActions } from '@ngrx/effects/testing';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { Observable, Subject, of } from 'rxjs';
 
 import { SpinnerComponent } from '../../../components/spinner/spinner.component';
 import { WithdrawalRecord } from '../../../core/models';
-import { WithdrawalService } from '../../../core/services/withdrawal.service';
+import {
+  WITHDRAWAL_OUTCOME_UNKNOWN_TEXT,
+  WithdrawalService,
+} from '../../../core/services/withdrawal.service';
+import {
+  fetchAccountWithdrawalsFailed,
+  fetchAccountWithdrawalsSuccess,
+} from '../../../core/state/account/actions';
 import { selectAccount } from '../../../core/state/account/selectors';
 import { initialState } from '../../../core/state/account/state';
 import { BankAccount, UserAccountModel } from '../../../models/accounts';
@@ -38,6 +47,7 @@ describe('WithdrawPage', () => {
   let create: ReturnType<typeof vi.fn>;
   let popover: ReturnType<typeof vi.fn>;
   let signedOut: Subject<void>;
+  let actions: Subject<Action>;
 
   function open(
     reply: () => Observable<unknown>,
@@ -46,6 +56,7 @@ describe('WithdrawPage', () => {
     create = vi.fn(reply);
     popover = vi.fn(async () => undefined);
     signedOut = new Subject<void>();
+    actions = new Subject<Action>();
     const holder = {
       userId: 'u-1',
       userAccount: Object.assign(new UserAccountModel(), {
@@ -71,6 +82,7 @@ describe('WithdrawPage', () => {
             },
           ],
         }),
+        provideMockActions(() => actions),
         { provide: AccountService, useValue: holder },
         { provide: WithdrawalService, useValue: { createWithdrawal: create } },
         { provide: NotificationService, useValue: { showMessagePopover: popover } },
@@ -114,6 +126,7 @@ describe('WithdrawPage', () => {
     submit();
     expect(create).toHaveBeenCalledWith(
       expect.objectContaining({ Amount: 150, UserName: 'Pat Punter', UserAccountPin: '1234' }),
+      expect.any(String),
     );
   });
 
@@ -130,7 +143,27 @@ describe('WithdrawPage', () => {
       ['Error', 'The amount is above the available balance.'],
       [],
     ],
-    ['a refusal without a message', () => of({ isSuccess: false }), ['Error', ''], []],
+    [
+      'a refusal without a message',
+      () => of({ isSuccess: false, outcomeMessage: '' }),
+      ['Error', 'Your withdrawal request was unsuccessful.'],
+      [],
+    ],
+    [
+      'a refusal whose message is not text',
+      () => of({ isSuccess: false, outcomeMessage: null }),
+      ['Error', 'Your withdrawal request was unsuccessful.'],
+      [],
+    ],
+    [
+      'no answer',
+      () => of(WITHDRAWAL_OUTCOME_UNKNOWN_TEXT),
+      [
+        'Outcome not known yet',
+        'We could not find out yet whether your withdrawal request was received. Please check your pending withdrawals before you ask again.',
+      ],
+      ['[Accounts API] Fetch Account'],
+    ],
     [
       'the client failure text',
       () => of('Error, could not create withdrawal request.'),
@@ -198,5 +231,77 @@ describe('WithdrawPage', () => {
       ['Date: 5 Mar 14:07', 'Amount: 200'],
       ['Date: 1 Jan 1:30', 'Amount: 150'],
     ]);
+  });
+
+  describe('one withdrawal per tap', () => {
+    const listRead = (withdrawals: WithdrawalRecord[]) => {
+      store.overrideSelector(selectAccount, { ...initialState, withdrawals });
+      store.refreshState();
+      actions.next(fetchAccountWithdrawalsSuccess({ withdrawals }));
+      fixture.detectChanges();
+    };
+
+    it.each<[string, () => Observable<unknown>, string]>([
+      ['a success', () => of({ isSuccess: true }), 'Your withdrawal request was received.'],
+      [
+        'no answer',
+        () => of(WITHDRAWAL_OUTCOME_UNKNOWN_TEXT),
+        'We could not find out yet whether your withdrawal request was received.',
+      ],
+    ])(
+      'after %s the form stays away while the list is slow or failed, and a second tap sends nothing',
+      (_, reply, notice) => {
+        open(reply);
+        submit();
+        expect(submitButton()).toBeUndefined();
+        expect(text()).toContain(notice);
+        expect(text()).toContain('Reading your pending withdrawals');
+        submit();
+        expect(create).toHaveBeenCalledTimes(1);
+
+        actions.next(fetchAccountWithdrawalsFailed({ error: 'offline' }));
+        fixture.detectChanges();
+        expect(submitButton()).toBeUndefined();
+        expect(text()).toContain('Your pending withdrawals could not be read.');
+        submit();
+        expect(create).toHaveBeenCalledTimes(1);
+
+        page().checkAgain();
+        expect(dispatchedTypes()).toEqual([
+          '[Accounts API] Fetch Account',
+          '[Accounts API] Fetch Account',
+        ]);
+        listRead([record('2026-12-19T08:00:00Z', 150)]);
+        expect(text()).toContain('Pending Withdrawal');
+      },
+    );
+
+    it('a list read again without the request arms the form; the same request repeats its key', () => {
+      const replies = [of(WITHDRAWAL_OUTCOME_UNKNOWN_TEXT), of({ isSuccess: true })];
+      open(() => replies.shift()!);
+      submit();
+      listRead([]);
+      expect(submitButton()).toBeDefined();
+      submit();
+      const [first, second] = create.mock.calls.map(([, key]) => key);
+      expect(first).toEqual(expect.any(String));
+      expect(second).toBe(first);
+    });
+
+    it('an answered request is done: the next one carries a new key', () => {
+      open(() => of({ isSuccess: false, outcomeMessage: 'Wrong PIN' }));
+      submit();
+      submit();
+      const [first, second] = create.mock.calls.map(([, key]) => key);
+      expect(second).not.toBe(first);
+    });
+
+    it('a sign-out while the list is read drops the wait', () => {
+      open(() => of({ isSuccess: true }));
+      submit();
+      signedOut.next();
+      fixture.detectChanges();
+      expect(page().awaitingList).toBeNull();
+    });
   });
 });

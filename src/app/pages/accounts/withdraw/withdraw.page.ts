@@ -1,12 +1,22 @@
 import { Component, ViewChild, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MenuController } from '@ionic/angular';
+import { Actions, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
-import { takeUntil } from 'rxjs';
+import { take, takeUntil } from 'rxjs';
 
 import { WithdrawalReply } from '../../../core/models';
-import { WithdrawalService } from '../../../core/services/withdrawal.service';
-import { fetchAccount } from '../../../core/state/account/actions';
+import { RequestAttempt, attemptFor } from '../../../core/services/idempotency';
+import {
+  WITHDRAWAL_OUTCOME_UNKNOWN_TEXT,
+  WithdrawalService,
+} from '../../../core/services/withdrawal.service';
+import {
+  fetchAccount,
+  fetchAccountWithdrawalsFailed,
+  fetchAccountWithdrawalsSuccess,
+} from '../../../core/state/account/actions';
 import { selectAccount } from '../../../core/state/account/selectors';
 import { BANKING_ICONS } from '../../../components/banking-accounts-list/banking.icons';
 import { SpinnerComponent } from '../../../components/spinner/spinner.component';
@@ -17,6 +27,8 @@ import {
   WITHDRAWAL_FAILED_TEXT,
   WITHDRAWAL_STEP,
   WITHDRAWAL_SUBMITTED_TEXT,
+  WITHDRAWAL_UNKNOWN_HEADER,
+  WITHDRAWAL_UNKNOWN_TEXT,
   withdrawalRand,
   withdrawalRefusalText,
   withdrawalRequest,
@@ -35,6 +47,7 @@ export class WithdrawPage {
   private readonly withdrawals = inject(WithdrawalService);
   private readonly notifications = inject(NotificationService);
   private readonly menu = inject(MenuController);
+  private readonly actions$ = inject(Actions);
 
   readonly account = this.store.selectSignal(selectAccount);
   get minimum(): number {
@@ -46,6 +59,15 @@ export class WithdrawPage {
   }
 
   loading = false;
+  /**
+   * A request was answered with success ("received") or not at all ("unknown"): the form stays
+   * away until the withdrawals list has been read again, so one tap makes one withdrawal.
+   */
+  awaitingList: 'received' | 'unknown' | null = null;
+  /** The withdrawals list is being read again. */
+  readingList = false;
+  /** The attempt of a request without an answer: the same request again carries its key. */
+  private attempt: RequestAttempt | null = null;
   /** The amount rule, shown after "Submit Withdrawal" with an amount it refuses. */
   amountMessage = '';
 
@@ -53,6 +75,11 @@ export class WithdrawPage {
 
   constructor() {
     addIcons(BANKING_ICONS);
+    // Whatever the signed-out customer sent is nothing to the next one.
+    this.holder.signedOut$.pipe(takeUntilDestroyed()).subscribe(() => {
+      this.awaitingList = null;
+      this.attempt = null;
+    });
   }
 
   /** Withdrawals are paid out of the linked operator account: without one nothing can be sent. */
@@ -71,7 +98,7 @@ export class WithdrawPage {
   completeWithdrawal(): void {
     const bankAccount = this.holder.selectedUserBankAccount;
     const linked = this.holder.queltAuth;
-    if (this.loading || !this.spinner || !bankAccount || !linked?.account) {
+    if (this.loading || this.awaitingList || !this.spinner || !bankAccount || !linked?.account) {
       return;
     }
     const rand = withdrawalRand(this.spinner.count);
@@ -85,10 +112,12 @@ export class WithdrawPage {
       { userId: this.holder.userId, userAccount: this.holder.userAccount, linked, bankAccount },
       rand,
     );
+    const attempt = attemptFor(request, this.attempt);
+    this.attempt = attempt;
     // A reply after a log-out belongs to nobody on screen. Leaving the page keeps the request:
     // the service may already have taken it, and the customer is told either way.
     this.withdrawals
-      .createWithdrawal(request)
+      .createWithdrawal(request, attempt.key)
       .pipe(takeUntil(this.holder.signedOut$))
       .subscribe({
         next: (reply) => this.answered(reply),
@@ -96,17 +125,62 @@ export class WithdrawPage {
       });
   }
 
+  /** "Check again": reads the withdrawals list once more. */
+  checkAgain(): void {
+    if (this.awaitingList && !this.readingList) {
+      this.readWithdrawals(this.awaitingList);
+    }
+  }
+
   private answered(reply: WithdrawalReply | string): void {
     this.loading = false;
+    if (reply === WITHDRAWAL_OUTCOME_UNKNOWN_TEXT) {
+      void this.notifications.showMessagePopover(
+        WITHDRAWAL_UNKNOWN_HEADER,
+        WITHDRAWAL_UNKNOWN_TEXT,
+      );
+      this.readWithdrawals('unknown');
+      return;
+    }
+    // An answer ends the attempt: the next request is a new one.
+    this.attempt = null;
     if (typeof reply === 'string') {
       void this.notifications.showMessagePopover('Error', WITHDRAWAL_FAILED_TEXT);
       return;
     }
     if (reply?.isSuccess === true) {
       void this.notifications.showMessagePopover('Success', WITHDRAWAL_SUBMITTED_TEXT);
-      this.store.dispatch(fetchAccount());
+      this.readWithdrawals('received');
       return;
     }
-    void this.notifications.showMessagePopover('Error', reply?.outcomeMessage || '');
+    const message = reply?.outcomeMessage;
+    void this.notifications.showMessagePopover(
+      'Error',
+      typeof message === 'string' && message.trim() !== '' ? message : WITHDRAWAL_FAILED_TEXT,
+    );
+  }
+
+  /**
+   * Reads the balances and the withdrawals list again. Until the list has been read the form
+   * stays away; a failed read leaves the page saying what it knows, with "Check again".
+   */
+  private readWithdrawals(kind: 'received' | 'unknown'): void {
+    this.awaitingList = kind;
+    this.readingList = true;
+    this.actions$
+      .pipe(
+        ofType(fetchAccountWithdrawalsSuccess, fetchAccountWithdrawalsFailed),
+        take(1),
+        takeUntil(this.holder.signedOut$),
+      )
+      .subscribe({
+        next: (action) => {
+          if (action.type === fetchAccountWithdrawalsSuccess.type) {
+            this.awaitingList = null;
+          }
+        },
+        complete: () => (this.readingList = false),
+      });
+    this.store.dispatch(fetchAccount());
   }
 }
