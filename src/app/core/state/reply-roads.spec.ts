@@ -18,7 +18,7 @@ import {
   fetchAccountWithdrawalsFailed,
   paymentStatusRequestFailed,
   submitPaymentRequest,
-  submitPaymentRequestFailed,
+  submitPaymentRequestOutcomeUnknown,
   submitPaymentRequestSuccessful,
   validatePaymentRequested,
 } from './account/actions';
@@ -28,7 +28,7 @@ import { BannerEffects } from './banners/effects';
 import {
   fetchBets,
   fetchBetsFailed,
-  pendingBetsSubmittedFailed,
+  pendingBetsSubmitOutcomeUnknown,
   pendingBetSubmitted,
   submitPendingBets,
 } from './bets/actions';
@@ -66,6 +66,8 @@ interface Road {
   bad: [string, unknown][];
   /** The action a bad reply ends in. */
   outcome: string;
+  /** A bad reply starts further reads (a money request without an answer reads again). */
+  followUps?: boolean;
   good: unknown;
   changed: (state: AppState) => unknown;
   expected: unknown;
@@ -138,7 +140,10 @@ const roads: Road[] = [
     trigger: (store) => store.dispatch(submitPendingBets()),
     url: `${accounts}/bet`,
     bad: [...NOT_A_RECORD, ['a record without its list of bets', { isSuccess: true }]],
-    outcome: pendingBetsSubmittedFailed.type,
+    // A placing reply the slip cannot read is no answer: the bets may be placed, so the open
+    // bets are read before the slip is free again.
+    outcome: pendingBetsSubmitOutcomeUnknown.type,
+    followUps: true,
     good: { bets: [{ id: 'A', isSuccess: true, responseMessage: 'Placed' }] },
     changed: (state) => [state.bets.placingBets, state.bets.pendingBets[0].betPlacedSuccess],
     expected: [false, true],
@@ -178,7 +183,9 @@ const roads: Road[] = [
       ),
     url: `${accounts}/Payment`,
     bad: NOT_A_RECORD,
-    outcome: submitPaymentRequestFailed.type,
+    // No answer the page can read: the deposit may have gone through.
+    outcome: submitPaymentRequestOutcomeUnknown.type,
+    followUps: true,
     good: { isSuccess: true, requiresRedirect: false, responseMessage: 'Redeemed' },
     changed: (state) => [state.account.processingPayment, state.account.paymentResponse?.isSuccess],
     expected: [false, true],
@@ -250,6 +257,9 @@ describe.each(roads)('$name', (road) => {
     road.trigger(store);
     answer(http, road.url, reply);
     expect(seen).toContain(road.outcome);
+    if (road.followUps) {
+      http.match(() => true).forEach((request) => request.cancelled || request.flush([]));
+    }
     expect(road.changed(state())).toEqual(before);
 
     road.before?.(store);

@@ -23,6 +23,7 @@ import {
 
 import { environment } from '../../../../environments/environment';
 import { PaymentResponse } from '../../models';
+import { UnexpectedReplyError } from '../../reply-checks';
 import { PlatformService } from '../../platform';
 import { AccountService as AccountsClient } from '../../services/account.service';
 import { RequestAttempt, attemptFor, isOutcomeUnknown } from '../../services/idempotency';
@@ -163,7 +164,8 @@ export class AccountEffects {
               : submitPaymentRequestSuccessful({ paymentResponse });
           }),
           catchError((error: unknown) => {
-            if (isOutcomeUnknown(error)) {
+            // A reply that is no payment reply is no answer either: it may have gone through.
+            if (isOutcomeUnknown(error) || error instanceof UnexpectedReplyError) {
               return of(submitPaymentRequestOutcomeUnknown({ error }));
             }
             this.paymentAttempt = null;
