@@ -955,7 +955,7 @@ describe('accounts service', () => {
           selection: '1',
           selections: '[null,[1]]',
           stake: 1000,
-          timesTaken: 1,
+          timesTaken: 10,
         },
       ];
     };
@@ -1048,7 +1048,7 @@ describe('accounts service', () => {
 
     it('refuses a key sent again with another body, and keeps keys apart per customer', async () => {
       const first = await keyed('/bet', punter, 'attempt-1', placing());
-      const changed = placing().map((b) => ({ ...b, stake: 2000 }));
+      const changed = placing().map((b) => ({ ...b, stake: 2000, timesTaken: 20 }));
       const refused = await keyed('/bet', punter, 'attempt-1', changed);
       expect(refused.status).toBe(422);
       expect(refused.body).toEqual({ message: expect.any(String) });
