@@ -253,6 +253,21 @@ describe('betsReducer', () => {
       ]);
     });
 
+    it('drops a mark of a placing request without an answer', () => {
+      const unknown = {
+        ...refused,
+        betPlacedResponse: 'Not known yet: check My Bets',
+        outcomeUnknown: true,
+      };
+      const state = betsReducer(slip([unknown]), userLogOutRequested());
+      expect(state.pendingBets[0]).toMatchObject({
+        betPlaced: false,
+        betPlacedResponse: '',
+        outcomeUnknown: false,
+      });
+      expect(state.placingAttempt).toBeNull();
+    });
+
     it("forgets the customer's bet history", () => {
       const withHistory = betsReducer(
         slip([pending]),

@@ -63,7 +63,7 @@ function withoutReply(bet: PendingBet): PendingBet {
         betPlaced: false,
         betPlacedSuccess: false,
         betPlacedResponse: '',
-        outcomeUnknown: false,
+        ...(bet.outcomeUnknown ? { outcomeUnknown: false } : {}),
       }
     : bet;
 }
