@@ -35,12 +35,7 @@ import { TIMED_OUT_TEXT } from '../../request-timeout.interceptor';
 import { FOUND_PLACED_TEXT, PLACING_OUTCOME_UNKNOWN_TEXT } from './placing';
 import { userLogOutRequested } from '../user/actions';
 import { BetEffects } from './effects';
-import {
-  getPendingForFixturePool,
-  isPendingBetBeingPlaced,
-  isPendingForFixturePoolBeingPlaced,
-  isPlacingRequestRunning,
-} from './selectors';
+import { getBetIdsBeingPlaced, getPendingForFixturePool } from './selectors';
 import { betsReducer } from './reducer';
 import { BetsState } from './state';
 
@@ -388,7 +383,7 @@ describe('BetEffects', () => {
       tap(1);
       store.dispatch(submitPendingBets());
       const sent = slip().pendingBets[0];
-      expect(read(isPendingForFixturePoolBeingPlaced)).toBe(true);
+      expect(read(getBetIdsBeingPlaced)).toEqual(['r1Wstraight']);
 
       const action = edit(tap);
       if (action) {
@@ -402,9 +397,7 @@ describe('BetEffects', () => {
         slip().pendingBets.map((bet) => [bet.selection, bet.stake, bet.betPlacedSuccess]),
       ).toEqual([[sent.selection, sent.stake, true]]);
       expect(sentSelections(bets.placeBets.mock.calls[0][0])).toEqual([['r1Wstraight', '[1]']]);
-      expect([read(isPlacingRequestRunning), read(isPendingBetBeingPlaced('r1Wstraight'))]).toEqual(
-        [false, false],
-      );
+      expect(read(getBetIdsBeingPlaced)).toEqual([]);
     });
 
     it.each<[string, () => Observable<PlaceBetsResponse>]>([
@@ -421,7 +414,7 @@ describe('BetEffects', () => {
       tap(1);
       store.dispatch(submitPendingBets());
       expect(answers(pendingBetsSubmittedFailed.type)).toHaveLength(1);
-      expect(read(isPlacingRequestRunning)).toBe(false);
+      expect(read(getBetIdsBeingPlaced)).toEqual([]);
       tap(5);
       expect(read(getPendingForFixturePool)?.selection).toBe('[1,5]');
     });

@@ -55,21 +55,11 @@ export const isPlacingBets = createSelector(getBetsState, (state) => state.placi
 
 const NO_BET_IDS: readonly string[] = [];
 
-/** True from the submit that sent a placing request until its reply or failure. */
-export const isPlacingRequestRunning = createSelector(
-  getBetsState,
-  (state) => state.betIdsBeingPlaced !== null,
-);
-
 /** Ids of the bets the running placing request sent; empty while none runs. */
 export const getBetIdsBeingPlaced = createSelector(
   getBetsState,
   (state): readonly string[] => state.betIdsBeingPlaced ?? NO_BET_IDS,
 );
-
-/** The bet was sent by the running request: taps, stake edits, Edit Bet and Clear change nothing. */
-export const isPendingBetBeingPlaced = (betId: string) =>
-  createSelector(getBetIdsBeingPlaced, (ids) => ids.includes(betId));
 
 export const getPlaceBetsRequest = createSelector(getPendingBets, (pendingBets) =>
   BetsHelper.getPendingBetRequests(pendingBets),
@@ -88,13 +78,6 @@ export const getPendingForFixturePool = createSelector(
     const id = `${fixtureId ?? ''}${pool}${modifier}`;
     return pendingBets.find((bet) => bet.id === id && isNotPlaced(bet));
   },
-);
-
-/** The details page's bet is on the wire: its pool view takes no taps until the reply. */
-export const isPendingForFixturePoolBeingPlaced = createSelector(
-  getPendingForFixturePool,
-  getBetIdsBeingPlaced,
-  (bet, ids) => bet !== undefined && ids.includes(bet.id),
 );
 
 export const getOpenBets = createSelector(getBets, (bets) =>
