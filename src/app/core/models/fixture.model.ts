@@ -284,10 +284,6 @@ export interface Fixture<D extends FixtureDetails = FixtureDetails> {
   details: D | null;
 }
 
-export type MeetingFixture = Fixture<MeetingDetails>;
-export type RaceFixture = Fixture<RaceDetails>;
-export type SoccerPoolFixture = Fixture<SoccerPoolDetails>;
-
 /** Payload of the hub messages "FixtureStatusUpdated" and "FixtureUpdated"; other fields unread. */
 export interface FixtureStatusUpdate {
   fixtureId: FixtureId;
