@@ -27,28 +27,16 @@ import { SharedEffects } from './core/state/shared';
 import { UserEffects } from './core/state/user';
 import { ImagePageModule } from './pages/image/image.module';
 import { SearchFilterPageModule } from './pages/search-filter/search-filter.module';
-import { BANKING_ROOT } from './shared/declarations/banking';
 import { BET_SLIP_ROOT } from './shared/declarations/bet-slip';
 import { BROWSING_ROOT } from './shared/declarations/browsing';
-import { ONBOARDING_ROOT } from './shared/declarations/onboarding';
 import { SHELL_ROOT } from './shared/declarations/shell';
-import { SOCCER_LISTS_ROOT } from './shared/declarations/soccer-lists';
 import { WIDGETS_ROOT } from './shared/declarations/widgets';
 import { SharedModule } from './shared/shared.module';
 import { storeDevtools } from './store-devtools';
 
 @NgModule({
   // Modals and popovers opened from any page live outside every page module.
-  declarations: [
-    AppComponent,
-    ...BET_SLIP_ROOT,
-    ...SHELL_ROOT,
-    ...WIDGETS_ROOT,
-    ...BROWSING_ROOT,
-    ...SOCCER_LISTS_ROOT,
-    ...ONBOARDING_ROOT,
-    ...BANKING_ROOT,
-  ],
+  declarations: [AppComponent, ...BET_SLIP_ROOT, ...SHELL_ROOT, ...WIDGETS_ROOT, ...BROWSING_ROOT],
   imports: [
     BrowserModule,
     IonicModule.forRoot({ mode: 'ios' }),

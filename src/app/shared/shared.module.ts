@@ -13,12 +13,11 @@ import { ThousandSepPipe } from '../helpers/pipes/thousand-sep.pipe';
 import { CarouselModule } from '../components/carousel/carousel.module';
 import { NotAvailableComponent } from '../components/not-available/not-available.component';
 import { LoaderBlockComponent } from './loaders/loader-block/loader-block.component';
-import { BANKING_EXPORTED, BANKING_INTERNAL } from './declarations/banking';
+import { BANKING_EXPORTED } from './declarations/banking';
 import { BET_SLIP_EXPORTED, BET_SLIP_INTERNAL } from './declarations/bet-slip';
 import { BROWSING_EXPORTED, BROWSING_INTERNAL } from './declarations/browsing';
-import { ONBOARDING_EXPORTED, ONBOARDING_INTERNAL } from './declarations/onboarding';
-import { SHELL_EXPORTED, SHELL_INTERNAL } from './declarations/shell';
-import { SOCCER_LISTS_EXPORTED, SOCCER_LISTS_INTERNAL } from './declarations/soccer-lists';
+import { ONBOARDING_EXPORTED } from './declarations/onboarding';
+import { SOCCER_LISTS_EXPORTED } from './declarations/soccer-lists';
 import { WIDGETS_EXPORTED, WIDGETS_INTERNAL } from './declarations/widgets';
 
 const DISPLAY_PIPES = [
@@ -39,20 +38,11 @@ const EXPORTED = [
   ...SOCCER_LISTS_EXPORTED,
   ...WIDGETS_EXPORTED,
   ...BET_SLIP_EXPORTED,
-  ...SHELL_EXPORTED,
   ...ONBOARDING_EXPORTED,
   ...BANKING_EXPORTED,
 ];
 
-const INTERNAL = [
-  ...BROWSING_INTERNAL,
-  ...SOCCER_LISTS_INTERNAL,
-  ...WIDGETS_INTERNAL,
-  ...BET_SLIP_INTERNAL,
-  ...SHELL_INTERNAL,
-  ...ONBOARDING_INTERNAL,
-  ...BANKING_INTERNAL,
-];
+const INTERNAL = [...BROWSING_INTERNAL, ...WIDGETS_INTERNAL, ...BET_SLIP_INTERNAL];
 
 @NgModule({
   declarations: [...EXPORTED, ...INTERNAL],

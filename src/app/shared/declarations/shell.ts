@@ -4,11 +4,5 @@ import { Type } from '@angular/core';
 import { LoginComponent } from '../../components/login/login.component';
 import { NotificationPopoverComponent } from '../../components/notification/notification-popover.component';
 
-/** Declared and exported by SharedModule. */
-export const SHELL_EXPORTED: Type<unknown>[] = [];
-
-/** Declared by SharedModule for its own components only. */
-export const SHELL_INTERNAL: Type<unknown>[] = [];
-
 /** Declared by AppModule: opened as modals or popovers from any page. */
 export const SHELL_ROOT: Type<unknown>[] = [LoginComponent, NotificationPopoverComponent];

@@ -13,9 +13,3 @@ export const SOCCER_LISTS_EXPORTED: Type<unknown>[] = [
   SoccerResultsListComponent,
   SoccerResultsListItemComponent,
 ];
-
-/** Declared by SharedModule for its own components only. */
-export const SOCCER_LISTS_INTERNAL: Type<unknown>[] = [];
-
-/** Declared by AppModule: opened as modals or popovers from any page. */
-export const SOCCER_LISTS_ROOT: Type<unknown>[] = [];
