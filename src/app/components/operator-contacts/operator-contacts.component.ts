@@ -17,7 +17,6 @@ import {
   standalone: false,
 })
 export class OperatorContactsComponent {
-  // Read at each use: a field holding the settings object came out empty in shared test bundles.
   get contacts(): typeof operatorSettings {
     return operatorSettings;
   }

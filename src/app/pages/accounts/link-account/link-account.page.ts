@@ -37,7 +37,6 @@ export class LinkAccountPage {
     pin: [{ type: 'required', message: 'Pin is required.' }],
   };
 
-  // Read at each use: a field holding the settings object came out empty in shared test bundles.
   get contact(): typeof operatorSettings {
     return operatorSettings;
   }

@@ -16,7 +16,6 @@ export class NotVerifiedPage {
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
 
-  // Read at each use: a field holding the settings object came out empty in shared test bundles.
   get contact(): typeof operatorSettings {
     return operatorSettings;
   }

@@ -19,7 +19,6 @@ export class VerificationPage {
   private readonly signOut = inject(SignOutService);
   private readonly menu = inject(MenuController);
 
-  // Read at each use: a field holding the settings object came out empty in shared test bundles.
   get contact(): typeof operatorSettings {
     return operatorSettings;
   }
