@@ -23,10 +23,11 @@ export interface BetSlipResultDetails {
   Credit: number;
 }
 
+/** The list is checked for its ids only: a record may come without any of these parts. */
 export interface BetSlipDetails {
-  Request: BetSlipRequestDetails;
-  Response: BetSlipResponseDetails;
-  Result: BetSlipResultDetails;
+  Request?: BetSlipRequestDetails | null;
+  Response?: BetSlipResponseDetails | null;
+  Result?: BetSlipResultDetails | null;
 }
 
 export interface BetSlipRecord {
@@ -45,5 +46,5 @@ export interface BetSlipRecord {
   /** Cents. */
   stake: number;
   updatedOn: string | null;
-  details: BetSlipDetails;
+  details?: BetSlipDetails | null;
 }

@@ -218,6 +218,27 @@ describe('MyBetsPage', () => {
     expect(shown.classList.contains('lost')).toBe(mark === 'lost');
   });
 
+  // The list is checked for its ids only, so a record may lack any part of its details.
+  it.each<[string, BetSlipRecord['details']]>([
+    ['no details at all', null],
+    ['details without request, response or result', {}],
+  ])('a record with %s still shows its card in both lists', (_, details) => {
+    const pending = { ...pendingStraight, details };
+    const settled = { ...settledWinner, details };
+    create([pending, settled]);
+    const card = () => element().querySelector('ion-card')!;
+    expect(texts('p', card())).toEqual([
+      'Name: Turffontein Race: 4',
+      'Bet Type:',
+      'Closing Date:',
+      'Selection:',
+    ]);
+    expect(texts('ion-col', card())).toContain('Amount: R1 234.50');
+    showSettled();
+    expect(texts('ion-col', card())).toContain('Bet Cost: R1 234.50');
+    expect(texts('ion-col', card())).not.toContain('Winnings:');
+  });
+
   it.each<['pending' | 'settled', string]>([
     ['pending', 'You have no pending bets'],
     ['settled', 'You have no settled bets'],
