@@ -285,6 +285,38 @@ test.describe('bet slip', () => {
     await expect(slip(page).locator('app-loader-block')).toHaveCount(0);
   });
 
+  test('the slip and each of its dialogs open and close without an error in the console', async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') {
+        errors.push(message.text());
+      }
+    });
+    const [first] = await runners(samples['openRace'], 1);
+    await openRace(page, samples['openRace']);
+    await signIn(page);
+    await pick(page, 'W', first);
+    await openSlip(page);
+    const dialogs: [string, Locator][] = [
+      ['app-clear-bet', block(page, 'Race: 6 - Win').locator('.clear-bet')],
+      ['app-clear-bets', slip(page).locator('ion-button.clear-all')],
+      ['app-place-bets', slip(page).locator('ion-button.main-button', { hasText: 'Place Bets' })],
+    ];
+    for (const [tag, opener] of dialogs) {
+      await opener.click();
+      const cancel = page.locator(`${tag} ion-button`, { hasText: 'Cancel' });
+      await cancel.click();
+      await expect(page.locator(tag)).toHaveCount(0);
+    }
+    // Cancelling kept the bet; the slip still closes from its header.
+    await expect(footerCount(page)).toHaveText('1');
+    await slip(page).locator('.slip-header').click();
+    await expect(slip(page)).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
   test('a double tap on "Yes" sends one placing request', async ({ page }) => {
     const [first] = await runners(samples['openRace'], 1);
     await openRace(page, samples['openRace']);

@@ -12,9 +12,9 @@ addIcons({ close });
   standalone: false,
 })
 export class SearchFilterPage {
-  private readonly modal = inject(ModalController);
+  private readonly modalController = inject(ModalController);
 
   closeModal(): void {
-    void this.modal.dismiss();
+    void this.modalController.dismiss();
   }
 }

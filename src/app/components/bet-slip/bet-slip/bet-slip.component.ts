@@ -20,7 +20,7 @@ registerBetSlipIcons();
 })
 export class BetSlipComponent {
   private readonly store = inject(Store);
-  private readonly modal = inject(ModalController);
+  private readonly modalController = inject(ModalController);
   private readonly overlays = inject(BetSlipOverlays);
 
   /** The account as the betting bar held it when the slip opened; not followed afterwards. */
@@ -31,7 +31,7 @@ export class BetSlipComponent {
   /** Closing from the header, the log-in or the top-up button drops the bets placed. */
   closeModal(): void {
     this.store.dispatch(clearSuccessfullyPlacedBet());
-    void this.modal.dismiss();
+    void this.modalController.dismiss();
   }
 
   showLoginPopover(_event?: unknown): void {

@@ -14,7 +14,7 @@ import { clearPendingBet } from '../../../core/state/bets/actions';
 })
 export class ClearBetPopoverComponent {
   private readonly store = inject(Store);
-  private readonly popover = inject(PopoverController);
+  private readonly popoverController = inject(PopoverController);
 
   @Input() messageTitle = '';
   @Input() messageText = '';
@@ -29,6 +29,6 @@ export class ClearBetPopoverComponent {
   }
 
   closePopover(): void {
-    void this.popover.dismiss();
+    void this.popoverController.dismiss();
   }
 }

@@ -13,17 +13,17 @@ import { clearAllPendingBets } from '../../../core/state/bets/actions';
 })
 export class ClearBetsPopoverComponent {
   private readonly store = inject(Store);
-  private readonly popover = inject(PopoverController);
-  private readonly modal = inject(ModalController);
+  private readonly popoverController = inject(PopoverController);
+  private readonly modalController = inject(ModalController);
 
   clearBets(): void {
     this.store.dispatch(clearAllPendingBets());
     this.closePopover();
     // The slip is the topmost modal; it closes directly, without its own closing steps.
-    void this.modal.dismiss();
+    void this.modalController.dismiss();
   }
 
   closePopover(): void {
-    void this.popover.dismiss();
+    void this.popoverController.dismiss();
   }
 }

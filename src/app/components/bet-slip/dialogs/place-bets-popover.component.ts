@@ -13,7 +13,7 @@ import { submitPendingBets } from '../../../core/state/bets/actions';
 })
 export class PlaceBetsPopoverComponent {
   private readonly store = inject(Store);
-  private readonly popover = inject(PopoverController);
+  private readonly popoverController = inject(PopoverController);
 
   /** "Yes" acts once: a second tap while the dialog closes must not place the bets again. */
   readonly confirmed = signal(false);
@@ -28,6 +28,6 @@ export class PlaceBetsPopoverComponent {
   }
 
   closePopover(): void {
-    void this.popover.dismiss();
+    void this.popoverController.dismiss();
   }
 }

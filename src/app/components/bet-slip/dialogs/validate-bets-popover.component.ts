@@ -9,13 +9,13 @@ import { PopoverController } from '@ionic/angular';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ValidateBetsPopoverComponent {
-  private readonly popover = inject(PopoverController);
+  private readonly popoverController = inject(PopoverController);
 
   validateBets(): void {
     this.closePopover();
   }
 
   closePopover(): void {
-    void this.popover.dismiss();
+    void this.popoverController.dismiss();
   }
 }
