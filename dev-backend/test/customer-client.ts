@@ -13,6 +13,7 @@ export interface Discovery {
   token_endpoint: string;
   userinfo_endpoint: string;
   jwks_uri: string;
+  revocation_endpoint: string;
 }
 
 export async function discover(origin: string): Promise<Discovery> {

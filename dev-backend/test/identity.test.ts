@@ -37,7 +37,13 @@ describe('identity server', () => {
     it('publishes a discovery document whose issuer and endpoints the OpenID client accepts', async () => {
       const doc = await discover(origin);
       expect(doc.issuer).toBe(`${origin}/identity`);
-      for (const url of [doc.token_endpoint, doc.userinfo_endpoint, doc.jwks_uri]) {
+      expect(doc.revocation_endpoint).toBe(`${origin}/identity/connect/revocation`);
+      for (const url of [
+        doc.token_endpoint,
+        doc.userinfo_endpoint,
+        doc.jwks_uri,
+        doc.revocation_endpoint,
+      ]) {
         expect(url.startsWith(`${doc.issuer}/`)).toBe(true);
       }
     });
@@ -218,6 +224,93 @@ describe('identity server', () => {
       const token = await signIn(origin, 'punter@ruvelo.test');
       await control(origin, 'POST', '/reset', {});
       expect((await userInfo(token)).status).toBe(401);
+    });
+  });
+
+  describe('token revocation', () => {
+    const revoke = async (fields: Record<string, string>, basic?: string) =>
+      fetch((await discover(origin)).revocation_endpoint, {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/x-www-form-urlencoded',
+          ...(basic ? { Authorization: `Basic ${basic}` } : {}),
+        },
+        body: new URLSearchParams(fields),
+      });
+    const client = { client_id: CLIENT_ID, client_secret: CLIENT_SECRET };
+
+    it.each([
+      [
+        'client in the form, with the hint',
+        { ...client, token_type_hint: 'access_token' },
+        undefined,
+      ],
+      [
+        'client by HTTP Basic, no hint',
+        {},
+        Buffer.from(`${CLIENT_ID}:${CLIENT_SECRET}`).toString('base64'),
+      ],
+    ])('refuses a revoked token at once, everywhere (%s)', async (_, fields, basic) => {
+      const token = await signIn(origin, 'punter@ruvelo.test');
+      const second = await signIn(origin, 'punter@ruvelo.test');
+      const reply = await revoke({ ...fields, token }, basic);
+      expect(reply.status).toBe(200);
+      for (const path of ['/accounts/api/Account/Balance', '/identity/connect/userinfo']) {
+        const refused = await call(origin, 'GET', path, token);
+        expect(refused.status).toBe(401);
+        expect(refused.body.error_description).toBe('The access token was revoked');
+      }
+      // Only that token: another sign-in of the same customer still counts.
+      expect((await userInfo(second)).status).toBe(200);
+    });
+
+    it.each([
+      ['an unknown token', {}],
+      ['a hint of another type', { token_type_hint: 'refresh_token' }],
+    ])('answers 200 for %s, as the standard asks', async (_, hint) => {
+      expect((await revoke({ ...client, ...hint, token: 'not-a-token' })).status).toBe(200);
+    });
+
+    it('answers 200 for a token revoked twice, and for one that lapsed', async () => {
+      await control(origin, 'POST', '/identity/token-lifetime', { seconds: 60 });
+      const token = await signIn(origin, 'punter@ruvelo.test');
+      expect((await revoke({ ...client, token })).status).toBe(200);
+      expect((await revoke({ ...client, token })).status).toBe(200);
+      const lapsed = await signIn(origin, 'other@ruvelo.test');
+      await control(origin, 'POST', '/clock', { now: '2026-12-19T08:05:00Z' });
+      expect((await revoke({ ...client, token: lapsed })).status).toBe(200);
+    });
+
+    it.each<[string, Record<string, string>, boolean, number, string]>([
+      ['no client', {}, true, 401, 'invalid_client'],
+      [
+        'a wrong secret',
+        { client_id: CLIENT_ID, client_secret: 'guess' },
+        true,
+        401,
+        'invalid_client',
+      ],
+      ['no token', client, false, 400, 'invalid_request'],
+    ])(
+      'refuses a request with %s, and the token still counts',
+      async (_, fields, withToken, status, error) => {
+        const token = await signIn(origin, 'punter@ruvelo.test');
+        const reply = await revoke(withToken ? { ...fields, token } : fields);
+        expect(reply.status).toBe(status);
+        expect(((await reply.json()) as { error: string }).error).toBe(error);
+        expect((await userInfo(token)).status).toBe(200);
+      },
+    );
+
+    it('refuses a revocation that is not form-encoded', async () => {
+      const token = await signIn(origin, 'punter@ruvelo.test');
+      const reply = await fetch(`${origin}/identity/connect/revocation`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ ...client, token }),
+      });
+      expect(reply.status).toBe(400);
+      expect((await userInfo(token)).status).toBe(200);
     });
   });
 

@@ -14,6 +14,7 @@ const issuer = environment.identity.url;
 const discoveryUrl = `${issuer}/.well-known/openid-configuration`;
 const tokenUrl = `${issuer}/connect/token`;
 const userinfoUrl = `${issuer}/connect/userinfo`;
+const revocationUrl = `${issuer}/connect/revocation`;
 const claims = { sub: 'u-1', email: 'punter@ruvelo.test', profile_status: 'confirmed' };
 
 function setUp() {
@@ -191,6 +192,78 @@ describe('AuthService', () => {
     expect(platform.preferences.has('access_token')).toBe(false);
     // Signed out already: a second log-out is harmless.
     expect(() => auth.logout()).not.toThrow();
+  });
+
+  describe('revocation at log-out', () => {
+    async function signedIn(over: object = {}) {
+      const bed = setUp();
+      bed.auth.configure();
+      serveDiscovery(bed.http, over);
+      const signIn = bed.auth.login({ username: 'a', password: 'b' });
+      await serveGrant(bed.http);
+      await signIn;
+      return bed;
+    }
+
+    it('forgets the token at once, then revokes it with the client credentials', async () => {
+      const { auth, http } = await signedIn({ revocation_endpoint: revocationUrl });
+      auth.logout();
+      // Signed out before the identity server has answered anything.
+      expect(auth.isAuthenticated()).toBe(false);
+      const revocation = http.expectOne(revocationUrl);
+      expect(revocation.request.method).toBe('POST');
+      expect(revocation.request.headers.get('Content-Type')).toBe(
+        'application/x-www-form-urlencoded',
+      );
+      expect(revocation.request.headers.has('Authorization')).toBe(false);
+      expect(Object.fromEntries(new URLSearchParams(revocation.request.body.toString()))).toEqual({
+        token: 'access-abc',
+        token_type_hint: 'access_token',
+        client_id: environment.identity.clientId,
+        client_secret: environment.identity.secret,
+      });
+      revocation.flush('');
+      // Nothing is left to revoke the second time.
+      auth.logout();
+      http.expectNone(revocationUrl);
+    });
+
+    it.each<[string, () => ProgressEvent | [null, object]]>([
+      ['the server refuses', () => [null, { status: 400, statusText: 'Bad Request' }]],
+      ['the network fails', () => new ProgressEvent('offline')],
+    ])('stays signed out when %s', async (_, failure) => {
+      const { auth, http } = await signedIn({ revocation_endpoint: revocationUrl });
+      auth.logout();
+      const revocation = http.expectOne(revocationUrl);
+      const outcome = failure();
+      if (outcome instanceof ProgressEvent) {
+        revocation.error(outcome);
+      } else {
+        revocation.flush(...outcome);
+      }
+      await settle();
+      expect(auth.isAuthenticated()).toBe(false);
+    });
+
+    it('sends nothing where the discovery document names no revocation endpoint', async () => {
+      const { auth, http } = await signedIn();
+      auth.logout();
+      http.verify();
+    });
+
+    it('refuses a discovery document whose revocation endpoint is remote without https', async () => {
+      const { auth, http } = setUp();
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      auth.configure();
+      serveDiscovery(http, { revocation_endpoint: 'http://identity.example/connect/revocation' });
+      await settle();
+      const signIn = auth.login({ username: 'a', password: 'b' });
+      await settle();
+      serveDiscovery(http, { revocation_endpoint: 'http://identity.example/connect/revocation' });
+      await expect(signIn).rejects.toThrow(/not https/);
+      auth.logout();
+      http.expectNone('http://identity.example/connect/revocation');
+    });
   });
 
   it('getUserClaims while signed out resolves with nothing', async () => {

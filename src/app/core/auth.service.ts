@@ -1,4 +1,4 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpHeaders, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { AuthConfig, MemoryStorage, OAuthService } from 'angular-oauth2-oidc';
@@ -7,6 +7,7 @@ import { Observable, catchError, throwError } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { IdentityClaims } from '../models/accounts';
 import { PlatformService } from './platform';
+import { StrictQueryCodec } from './services/request-encoding';
 import { isLoopbackUrl, isOpenableUrl } from './url-rules';
 
 /** What a sign-in needs; other fields the caller passes (e.g. `rememberMe`) are ignored. */
@@ -90,9 +91,24 @@ export class AuthService {
     );
   }
 
+  /**
+   * Forgets the tokens at once, then has the identity server revoke them where its discovery
+   * document names a revocation endpoint, so that no copy of them (another tab, a request still
+   * under way) counts after the log-out. The revocation is not waited for: signing out never
+   * depends on the network, and a failed revocation leaves only a token that lapses by itself.
+   */
   logout(): void {
+    const tokens: [string | null, string][] = [
+      [this.oauth.getAccessToken(), 'access_token'],
+      [this.oauth.getRefreshToken(), 'refresh_token'],
+    ];
     this.oauth.logOut(true);
     this.platform.removePreference('access_token').catch(() => undefined);
+    for (const [token, hint] of tokens) {
+      if (token) {
+        this.revoke(token, hint);
+      }
+    }
   }
 
   isAuthenticated(): boolean {
@@ -131,13 +147,39 @@ export class AuthService {
   // With the library's own https check off for a loopback issuer, the endpoints the document
   // names must still be https or loopback.
   private assertSafeEndpoints(): void {
-    const endpoints = [this.oauth.tokenEndpoint, this.oauth.userinfoEndpoint];
+    const endpoints = [
+      this.oauth.tokenEndpoint,
+      this.oauth.userinfoEndpoint,
+      this.oauth.revocationEndpoint,
+    ];
     if (endpoints.some((url) => !!url && !isOpenableUrl(url))) {
       this.oauth.discoveryDocumentLoaded = false;
       this.oauth.tokenEndpoint = undefined;
       this.oauth.userinfoEndpoint = undefined;
+      this.oauth.revocationEndpoint = undefined;
       throw new Error('The discovery document names an endpoint that is not https');
     }
+  }
+
+  // RFC 7009: the token with its type hint and the client's credentials, form-encoded; the
+  // reply's body means nothing, and a refusal changes nothing here.
+  private revoke(token: string, hint: string): void {
+    const endpoint = this.oauth.revocationEndpoint;
+    if (!endpoint || !isOpenableUrl(endpoint)) {
+      return;
+    }
+    const { clientId, secret } = environment.identity;
+    const body = new HttpParams({ encoder: new StrictQueryCodec() })
+      .set('token', token)
+      .set('token_type_hint', hint)
+      .set('client_id', clientId)
+      .set('client_secret', secret);
+    this.http
+      .post(endpoint, body, {
+        headers: new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' }),
+        responseType: 'text',
+      })
+      .subscribe({ error: () => undefined });
   }
 }
 

@@ -4,7 +4,7 @@ import { findCustomerByEmail, linkedAccountOf, resetCustomers } from '../custome
 import { adminIdentityApiRouter, identityApiRouter } from './api';
 import { identityConfig } from './config';
 import { oidcRouter } from './oidc';
-import { tokenSettings } from './tokens';
+import { forgetRevokedTokens, tokenSettings } from './tokens';
 
 /** The OAuth2 identity server (/identity), its API (/identity/api) and the second API (/identity-api/api). */
 export const identityModule: BackendModule = {
@@ -81,6 +81,7 @@ export const identityModule: BackendModule = {
 
   reset() {
     resetCustomers();
+    forgetRevokedTokens();
     tokenSettings.lifetimeSeconds = identityConfig.tokenLifetimeSeconds;
   },
 };

@@ -4,7 +4,15 @@ import { timingSafeEqual } from 'node:crypto';
 import type { BackendContext } from '../../context';
 import { checkSecret, findCustomerByEmail, type Customer } from '../customers/store';
 import { identityConfig } from './config';
-import { issueAccessToken, issuerOf, jwks, requireToken, callerOf, type Caller } from './tokens';
+import {
+  callerOf,
+  issueAccessToken,
+  issuerOf,
+  jwks,
+  requireToken,
+  revokeAccessToken,
+  type Caller,
+} from './tokens';
 
 // The OAuth2 side of the identity server: discovery document, key set, the password grant and
 // the user-information endpoint. Every address is under the issuer, so the app's OpenID client
@@ -40,6 +48,22 @@ function clientOf(req: Request): { id?: string; secret?: string } {
 function tokenError(res: Response, status: number, error: string, description: string): void {
   res.setHeader('Cache-Control', 'no-store');
   res.status(status).json({ error, error_description: description });
+}
+
+/** The app's own client, by its id and secret; anything else answers 401 invalid_client. */
+function clientAccepted(req: Request, res: Response): boolean {
+  const client = clientOf(req);
+  if (
+    client.id &&
+    client.secret &&
+    sameText(client.id, identityConfig.clientId) &&
+    sameText(client.secret, identityConfig.clientSecret)
+  ) {
+    return true;
+  }
+  res.setHeader('WWW-Authenticate', 'Basic');
+  tokenError(res, 401, 'invalid_client', 'Unknown client or wrong secret');
+  return false;
 }
 
 /** The claims of the user-information endpoint, limited to the scopes the token carries. */
@@ -82,6 +106,8 @@ export function oidcRouter(ctx: BackendContext): Router {
       jwks_uri: `${issuer}/.well-known/openid-configuration/jwks`,
       token_endpoint: `${issuer}/connect/token`,
       userinfo_endpoint: `${issuer}/connect/userinfo`,
+      revocation_endpoint: `${issuer}/connect/revocation`,
+      revocation_endpoint_auth_methods_supported: ['client_secret_post', 'client_secret_basic'],
       scopes_supported: identityConfig.scopes,
       claims_supported: [
         'sub',
@@ -115,15 +141,7 @@ export function oidcRouter(ctx: BackendContext): Router {
         return;
       }
       const body = req.body as Record<string, unknown>;
-      const client = clientOf(req);
-      if (
-        !client.id ||
-        !client.secret ||
-        !sameText(client.id, identityConfig.clientId) ||
-        !sameText(client.secret, identityConfig.clientSecret)
-      ) {
-        res.setHeader('WWW-Authenticate', 'Basic');
-        tokenError(res, 401, 'invalid_client', 'Unknown client or wrong secret');
+      if (!clientAccepted(req, res)) {
         return;
       }
       if (body['grant_type'] !== 'password') {
@@ -167,6 +185,32 @@ export function oidcRouter(ctx: BackendContext): Router {
         expires_in: expiresIn,
         scope: scopes.join(' '),
       });
+    },
+  );
+
+  // Token revocation (RFC 7009): the app's log-out revokes its access token, so that no copy of
+  // it (another tab, a request still under way) counts any more. Every token answers 200, a token
+  // this server never issued or that no longer counts included; only this server's access tokens
+  // exist, so a hint of another type changes nothing.
+  router.post(
+    '/connect/revocation',
+    express.urlencoded({ extended: false, limit: '16kb' }),
+    async (req, res) => {
+      if (!req.is('application/x-www-form-urlencoded')) {
+        tokenError(res, 400, 'invalid_request', 'The revocation request must be form-encoded');
+        return;
+      }
+      if (!clientAccepted(req, res)) {
+        return;
+      }
+      const token = (req.body as Record<string, unknown>)['token'];
+      if (typeof token !== 'string' || token === '') {
+        tokenError(res, 400, 'invalid_request', 'The token to revoke is missing');
+        return;
+      }
+      await revokeAccessToken(ctx, token);
+      res.setHeader('Cache-Control', 'no-store');
+      res.status(200).end();
     },
   );
 

@@ -1,5 +1,5 @@
 import type { NextFunction, Request, Response } from 'express';
-import { exportJWK, jwtVerify, SignJWT, type JWK } from 'jose';
+import { decodeJwt, exportJWK, jwtVerify, SignJWT, type JWK } from 'jose';
 import { generateKeyPairSync, randomUUID } from 'node:crypto';
 
 import type { BackendContext } from '../../context';
@@ -50,6 +50,32 @@ export async function issueAccessToken(
   return { token, expiresIn };
 }
 
+/** Ids (`jti`) of the access tokens revoked at the revocation endpoint. */
+const revokedTokenIds = new Set<string>();
+
+/** Tokens of an earlier run no longer count anyway (their epoch): the list starts again. */
+export function forgetRevokedTokens(): void {
+  revokedTokenIds.clear();
+}
+
+/**
+ * Revokes an access token that this server issued and that still counts; anything else is left
+ * alone, as the revocation standard asks (an unknown, forged or lapsed token is no error).
+ */
+export async function revokeAccessToken(ctx: BackendContext, token: string): Promise<boolean> {
+  try {
+    await verifyAccessToken(ctx, token);
+  } catch {
+    return false;
+  }
+  const jti = decodeJwt(token).jti;
+  if (typeof jti !== 'string') {
+    return false;
+  }
+  revokedTokenIds.add(jti);
+  return true;
+}
+
 export interface Caller {
   customer: Customer;
   scopes: string[];
@@ -77,6 +103,9 @@ export async function verifyAccessToken(ctx: BackendContext, token: string): Pro
   }
   if (payload['gen'] !== customer.tokenGeneration) {
     throw new TokenRefused('The access token expired');
+  }
+  if (typeof payload.jti === 'string' && revokedTokenIds.has(payload.jti)) {
+    throw new TokenRefused('The access token was revoked');
   }
   const scopes = Array.isArray(payload['scope']) ? (payload['scope'] as unknown[]).map(String) : [];
   return { customer, scopes };

@@ -36,6 +36,7 @@ import { MyBalancePage } from './my-balance/my-balance.page';
 import { WithdrawPage } from './withdraw/withdraw.page';
 
 const TOKEN = 'token-of-customer-a';
+const REVOCATION_URL = 'https://identity.example/connect/revocation';
 
 /** Customer A as the session holder keeps them once signed in. */
 function signInCustomerA(holder: AccountService): void {
@@ -203,6 +204,8 @@ function setUp(entry: PageCase<unknown>) {
         provide: OAuthService,
         useValue: {
           getAccessToken: () => token.value,
+          getRefreshToken: () => null,
+          revocationEndpoint: REVOCATION_URL,
           hasValidAccessToken: () => token.value !== null && token.valid,
           getIdentityClaims: () => null,
           logOut: () => (token.value = null),
@@ -298,6 +301,9 @@ describe('the end of a session on a page of the customer’s own data', () => {
       ).toEqual([]);
       const later = bed.sent();
       expect(later.filter((request) => request.request.headers.has('Authorization'))).toEqual([]);
+      // A's token is revoked at the identity server, once.
+      const revocations = later.filter((request) => request.request.url === REVOCATION_URL);
+      expect(revocations.map((request) => request.request.body.get('token'))).toEqual([TOKEN]);
       expect(entry.busy(bed.page)).toBe(false);
       expect(bed.popovers).not.toHaveBeenCalled();
       expect(bed.nav.navigateForward).not.toHaveBeenCalled();
