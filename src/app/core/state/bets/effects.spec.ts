@@ -241,7 +241,7 @@ describe('BetEffects', () => {
       store.dispatch(pendingBetSubmitted({ pendingBet: a, isBetSlip: false }));
       store.dispatch(submitPendingBets());
       expect(slip().placingBets).toBe(true);
-      expect(read(isPendingBetBeingPlaced('A'))).toBe(true);
+      expect(read(getBetIdsBeingPlaced)).toContain('A');
       store.dispatch(submitPendingBets());
       expect(bets.placeBets).toHaveBeenCalledTimes(1);
 
