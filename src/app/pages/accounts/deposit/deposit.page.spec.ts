@@ -121,6 +121,15 @@ describe('DepositPage', () => {
     );
   });
 
+  it('a card amount above the largest says so and sends nothing', () => {
+    open();
+    chooseMethod('Visa');
+    page().spinner!.count = '99999999999999999999';
+    press('Next');
+    expect(dispatched()).toEqual([]);
+    expect(text()).toContain('The largest deposit is R10 000 000.');
+  });
+
   it('an empty voucher PIN shows its message and sends nothing; Cancel empties the field again', () => {
     open();
     chooseMethod('1Voucher');

@@ -203,6 +203,14 @@ describe('WithdrawPage', () => {
     },
   );
 
+  it('a typed amount above the largest is refused with its own message, nothing sent', () => {
+    open(() => of({ isSuccess: true }));
+    amount('12345678901234567');
+    submit();
+    expect(create).not.toHaveBeenCalled();
+    expect(text()).toContain('The largest withdrawal is R10 000 000.');
+  });
+
   it('without a nominated bank account offers no notes and no submit', () => {
     open(() => of({}), { bank: false });
     expect(submitButton()).toBeUndefined();
