@@ -196,6 +196,35 @@ test.describe('banking-details page', () => {
     await expect(input(again, 'bank')).toHaveValue('Nedbank');
   });
 
+  test('an account number a JSON number would change is refused with a message and nothing sent', async ({
+    page,
+  }) => {
+    await signIn(page, PUNTER);
+    await go(page, '/Accounts/BankingDetails/0');
+    const details = shown(page, 'app-add-bank-account');
+    await expect(input(details, 'accountName')).toHaveValue('P Punter');
+    let sent = 0;
+    page.on('request', (request) => {
+      if (request.url().includes('/User/Profile/')) {
+        sent++;
+      }
+    });
+    await input(details, 'accountNumber').fill('9007199254740993');
+    await details.locator('.disclaimer-text').first().click();
+    await details.locator('ion-checkbox[formcontrolname="agree"]').click();
+    await details.getByRole('button', { name: 'Update' }).click();
+    await expect(popover(page).locator('.notification-text')).toHaveText(
+      'Please complete all fields.',
+    );
+    await closePopover(page);
+    await expect(details.getByText('Account number is too long.')).toBeVisible();
+    await page.screenshot({ path: '/tmp/wt32b-account-number.png' });
+    expect(sent).toBe(0);
+    expect(await bankClaims(PUNTER)).toEqual([
+      expect.objectContaining({ AccountNumber: '62012345678' }),
+    ]);
+  });
+
   test('a refused new account puts the old one back and says so', async ({ page }) => {
     await signIn(page, PUNTER);
     await go(page, '/Accounts/BankingDetails/0');

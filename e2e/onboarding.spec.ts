@@ -297,6 +297,28 @@ test.describe('FICA details, documents and verification', () => {
     await expect(documents.getByText('Please upload all required files')).toBeVisible();
   });
 
+  test('an empty document is refused at its card and nothing is uploaded', async ({ page }) => {
+    await signInAndOpen(page, 'documents@ruvelo.test', '/Accounts/Documents');
+    const documents = page.locator('app-documents');
+    const card = documents.locator('app-file-upload').nth(0);
+    let uploads = 0;
+    page.on('request', (request) => {
+      if (request.url().includes('/file/api/')) {
+        uploads++;
+      }
+    });
+    await card.locator('input[type="file"]').setInputFiles({
+      name: 'scan.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.alloc(0),
+    });
+    await expect(card.getByText('File is empty.', { exact: false })).toBeVisible();
+    await page.screenshot({ path: '/tmp/wt32b-empty-file.png' });
+    await documents.getByRole('button', { name: 'Submit', exact: true }).click();
+    await expect(documents.getByText('Please upload all required files')).toBeVisible();
+    expect(uploads).toBe(0);
+  });
+
   test('"Skip this step" leads to the texts about verifying, and "Done" home signed out', async ({
     page,
   }) => {
