@@ -5,6 +5,7 @@ import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { OAuthService } from 'angular-oauth2-oidc';
 
 import { environment } from '../../environments/environment';
+import { answered, NOT_A_LIST, NOT_A_RECORD } from '../core/bad-replies.test-data';
 import { PlatformService } from '../core/platform';
 import { FakePlatformService, FakeSecureStore } from '../core/platform/testing';
 import { validateAccountSubmitted } from '../core/state/account/actions';
@@ -453,6 +454,30 @@ describe('AccountService (session holder)', () => {
       error.mockRestore();
     });
 
+    it.each<[string, unknown]>([
+      ...NOT_A_RECORD,
+      ['an envelope without data', { success: true }],
+      ['claims that are no list', { success: true, data: { claims: { type: 'bank_details' } } }],
+      ['data that is a text', { success: true, data: 'claims' }],
+    ])('a profile read answered with %s changes nothing', (_, reply) => {
+      const { holder, http } = setUp();
+      readProfile(holder, http, { success: true, data: { claims: [bank('A')] } });
+      readProfile(holder, http, reply as object);
+      expect(holder.userBankAccounts.map((a) => a.accountName)).toEqual(['A']);
+      expect(holder.selectedUserBankAccount?.accountName).toBe('A');
+    });
+
+    it('claims that are not records, or hold no readable bank details, are passed over', () => {
+      const { holder, http } = setUp();
+      readProfile(holder, http, {
+        success: true,
+        data: {
+          claims: [null, 'bank_details', { type: 'bank_details', value: 42 }, bank('B')],
+        },
+      });
+      expect(holder.userBankAccounts.map((a) => a.accountName)).toEqual(['B']);
+    });
+
     it.each([
       ['a successful delete clears list and nomination', 200, { success: true }, 0],
       ['a refused delete keeps them', 200, { success: false }, 1],
@@ -510,6 +535,28 @@ describe('AccountService (session holder)', () => {
       holder.logOut();
       expect(pending.cancelled).toBe(true);
       expect(heard).toEqual([]);
+    });
+
+    it.each(NOT_A_LIST)('a country list answered with %s delivers the failure text', (_, reply) => {
+      const { holder, http } = setUp();
+      expect(answered(holder.getCountries(), http, reply)).toEqual({
+        values: [COUNTRIES_FAILURE],
+        errors: [],
+      });
+    });
+
+    it('a country list keeps only the entries with a code and a name to show', () => {
+      const { holder, http } = setUp();
+      const zaf = { abbreviation: 'ZAF', countryName: 'South Africa' };
+      const { values } = answered(holder.getCountries(), http, [
+        null,
+        'ZAF',
+        { abbreviation: '', countryName: 'Nowhere' },
+        { abbreviation: 'ZWE' },
+        { abbreviation: 7, countryName: 'Seven' },
+        zaf,
+      ]);
+      expect(values).toEqual([[zaf]]);
     });
 
     it("the country list is nobody's data and still arrives", () => {
