@@ -4,6 +4,7 @@ import { configurationModule } from './configuration';
 import { filesModule } from './files';
 import { hubModule } from './hub';
 import { identityModule } from './identity';
+import { liveUpdateModule } from './live-update';
 import { sportsModule } from './sports';
 
 // Every played service, in mount order. Each module lives in its own folder under modules/.
@@ -15,4 +16,5 @@ export const modules: BackendModule[] = [
   identityModule,
   accountsModule,
   filesModule,
+  liveUpdateModule,
 ];
