@@ -4,6 +4,12 @@ test.describe('information and gate pages', () => {
   test('the about page lists its links in order and the hub connects about a second after start', async ({
     page,
   }) => {
+    const channelReads: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/live-update/')) {
+        channelReads.push(request.url());
+      }
+    });
     await page.goto('/AboutUs');
     const about = page.locator('app-about-us');
     await expect(about.getByRole('heading', { name: 'About Us' })).toBeVisible();
@@ -23,6 +29,8 @@ test.describe('information and gate pages', () => {
     await expect(about.locator('.version')).toHaveCount(0);
     await expect(about.locator('ion-button.update')).toHaveCount(0);
     await expect(about.locator('.hub-state')).toHaveText(['connected'], { timeout: 10_000 });
+    // The build names a channel and the back-end offers a bundle, but a browser never asks.
+    expect(channelReads).toEqual([]);
   });
 
   test('the about page hands WhatsApp to the system browser and keeps the app where it is', async ({

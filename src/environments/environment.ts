@@ -31,6 +31,11 @@ export const environment = {
   // off only when the operator's services' CORS rules refuse the header (the browser then refuses
   // every such request).
   idempotencyKeys: true,
+  // Where the installed app looks for newer web builds: a channel manifest naming the newest
+  // bundle's version, address and SHA-256 (https; plain http only on loopback).
+  liveUpdate: {
+    channelUrl: 'https://updates.example.invalid/live-update/channels/production',
+  },
   // The operator's support mailbox, offered where a customer may need help.
   supportEmail: 'support@example.invalid',
 };

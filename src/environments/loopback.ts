@@ -29,6 +29,7 @@ export function loopbackEnvironment(port: number, production: boolean, requestTi
     },
     requestTimeoutMs,
     idempotencyKeys: true,
+    liveUpdate: { channelUrl: `${backend}/live-update/channels/development` },
     supportEmail: 'support@ruvelo.test',
   };
 }

@@ -31,8 +31,8 @@ export abstract class LiveUpdateService {
 }
 
 /**
- * The service where none is installed (a plain browser, and every build made here): it never has
- * an update, and refuses to synchronise.
+ * The service where there is none (a plain browser, or no channel configured): it never has an
+ * update, and refuses to synchronise.
  */
 @Injectable()
 export class UnavailableLiveUpdateService extends LiveUpdateService {

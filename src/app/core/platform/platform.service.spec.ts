@@ -1,6 +1,11 @@
 import { TestBed } from '@angular/core/testing';
+import type {
+  DownloadBundleProgressListener,
+  LiveUpdatePlugin,
+} from '@capawesome/capacitor-live-update';
 
 import {
+  NativeLiveUpdateBundles,
   NativeSecureStore,
   PlatformService,
   UnavailableSecureStore,
@@ -68,8 +73,69 @@ describe('NativeSecureStore', () => {
   });
 });
 
+describe('NativeLiveUpdateBundles', () => {
+  function plugin(download: () => Promise<void>) {
+    const listeners: DownloadBundleProgressListener[] = [];
+    const removed = vi.fn(async () => undefined);
+    const fake = {
+      downloadBundle: vi.fn(async () => {
+        for (const [bundleId, progress] of [
+          ['1.1.0', 0.5],
+          ['0.9.0', 0.9],
+          ['1.1.0', 1],
+        ] as const) {
+          listeners.forEach((listener) =>
+            listener({ bundleId, progress, downloadedBytes: 0, totalBytes: 0 }),
+          );
+        }
+        await download();
+      }),
+      addListener: vi.fn(async (_: string, listener: DownloadBundleProgressListener) => {
+        listeners.push(listener);
+        return { remove: removed };
+      }),
+    };
+    return { fake, removed, load: async () => fake as unknown as LiveUpdatePlugin };
+  }
+  const zone = { run: <T>(fn: () => T): T => fn() };
+  const bundle = { id: '1.1.0', url: 'https://u.example/b.zip', checksum: 'ab'.repeat(32) };
+
+  it.each<[string, () => Promise<void>, boolean]>([
+    ['a download that completes', async () => undefined, true],
+    [
+      'a download the plugin refuses',
+      async () => {
+        throw new Error('Checksum mismatch');
+      },
+      false,
+    ],
+  ])(
+    '%s: the checksum goes to the plugin, only its own progress is passed on, the listener goes',
+    async (_, download, succeeds) => {
+      const { fake, removed, load } = plugin(download);
+      const progress: number[] = [];
+      const run = new NativeLiveUpdateBundles(zone, load).download(bundle, (fraction) =>
+        progress.push(fraction),
+      );
+      await (succeeds ? expect(run).resolves.toBeUndefined() : expect(run).rejects.toThrow());
+      expect(fake.downloadBundle).toHaveBeenCalledWith({
+        bundleId: '1.1.0',
+        url: 'https://u.example/b.zip',
+        checksum: 'ab'.repeat(32),
+        artifactType: 'zip',
+      });
+      expect(progress).toEqual([0.5, 1]);
+      expect(removed).toHaveBeenCalledTimes(1);
+    },
+  );
+});
+
 // jsdom is a plain browser: these run the browser road of the façade for real.
 describe('PlatformService in a plain browser', () => {
+  it('has no live-update bundles to replace', () => {
+    expect(TestBed.inject(PlatformService).liveUpdateBundles).toBeNull();
+  });
+
   let platform: PlatformService;
 
   beforeEach(() => {

@@ -8,6 +8,7 @@ import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Preferences } from '@capacitor/preferences';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { TextZoom } from '@capacitor/text-zoom';
+import type { LiveUpdatePlugin } from '@capawesome/capacitor-live-update';
 import { Observable, Subject } from 'rxjs';
 
 import { isExternalLinkUrl, isOpenableUrl } from '../url-rules';
@@ -72,6 +73,96 @@ export class NativeSecureStore implements SecureStore {
   }
 }
 
+/** A web build to install: fetched from `url`, kept under `id`. */
+export interface LiveUpdateBundle {
+  id: string;
+  url: string;
+  /** SHA-256 of the bundle file, hex: the download is refused unless the bytes match it. */
+  checksum: string;
+}
+
+/**
+ * The phone's store of web builds (the live-update plugin). The built-in build is bundle `null`;
+ * a downloaded one runs once it is set as the next bundle and the app is reloaded.
+ */
+export interface LiveUpdateBundles {
+  /** Confirms that the running build started well; needed before any bundle is changed. */
+  ready(): Promise<void>;
+  /** The bundle in use, or null for the build that came with the app. */
+  currentBundle(): Promise<string | null>;
+  /** The installed app's version (the built-in build's). */
+  appVersion(): Promise<string>;
+  downloadedBundles(): Promise<string[]>;
+  deleteBundle(id: string): Promise<void>;
+  /** Downloads and unpacks a bundle, reporting the fraction done (0 to 1). */
+  download(bundle: LiveUpdateBundle, onProgress: (fraction: number) => void): Promise<void>;
+  setNextBundle(id: string): Promise<void>;
+  /** Restarts the web view on the next bundle. */
+  reload(): Promise<void>;
+}
+
+/**
+ * The live-update plugin of the installed app; only ever built there (it has no web side). The
+ * plugin is loaded on first use: only the page that offers updates needs it.
+ */
+export class NativeLiveUpdateBundles implements LiveUpdateBundles {
+  private loaded: Promise<LiveUpdatePlugin> | null = null;
+
+  constructor(
+    private readonly zone: Pick<NgZone, 'run'>,
+    private readonly load: () => Promise<LiveUpdatePlugin> = () =>
+      import('@capawesome/capacitor-live-update').then((module) => module.LiveUpdate),
+  ) {}
+  async ready(): Promise<void> {
+    await (await this.plugin()).ready();
+  }
+  async currentBundle(): Promise<string | null> {
+    return (await (await this.plugin()).getCurrentBundle()).bundleId;
+  }
+  async appVersion(): Promise<string> {
+    return (await (await this.plugin()).getVersionName()).versionName;
+  }
+  async downloadedBundles(): Promise<string[]> {
+    return (await (await this.plugin()).getDownloadedBundles()).bundleIds;
+  }
+  async deleteBundle(id: string): Promise<void> {
+    await (await this.plugin()).deleteBundle({ bundleId: id });
+  }
+  async download(bundle: LiveUpdateBundle, onProgress: (fraction: number) => void): Promise<void> {
+    const plugin = await this.plugin();
+    const listener = await plugin.addListener('downloadBundleProgress', (event) => {
+      if (event.bundleId === bundle.id) {
+        this.zone.run(() => onProgress(event.progress));
+      }
+    });
+    try {
+      // The plugin hashes the file it fetched and refuses it when the checksum differs.
+      await plugin.downloadBundle({
+        bundleId: bundle.id,
+        url: bundle.url,
+        checksum: bundle.checksum,
+        artifactType: 'zip',
+      });
+    } finally {
+      await listener.remove();
+    }
+  }
+  async setNextBundle(id: string): Promise<void> {
+    await (await this.plugin()).setNextBundle({ bundleId: id });
+  }
+  async reload(): Promise<void> {
+    await (await this.plugin()).reload();
+  }
+
+  private plugin(): Promise<LiveUpdatePlugin> {
+    this.loaded ??= this.load().catch((error: unknown) => {
+      this.loaded = null;
+      throw error;
+    });
+    return this.loaded;
+  }
+}
+
 /** How the in-app browser looks; a plain browser's new tab ignores it. */
 export interface InAppBrowserOptions {
   toolbarColor?: string;
@@ -104,6 +195,9 @@ export class PlatformService implements OnDestroy {
     ? new NativeSecureStore()
     : new UnavailableSecureStore();
 
+  /** The store of web builds for live updates; null in a plain browser, which has none. */
+  readonly liveUpdateBundles: LiveUpdateBundles | null;
+
   /** Emits each time the in-app browser is closed (or, in a plain browser, its tab is left). */
   readonly browserClosed$: Observable<void> = this.browserClosedSubject.asObservable();
 
@@ -116,6 +210,9 @@ export class PlatformService implements OnDestroy {
 
   constructor(@Optional() zone?: NgZone) {
     this.zone = zone ?? NO_ZONE;
+    this.liveUpdateBundles = Capacitor.isNativePlatform()
+      ? new NativeLiveUpdateBundles(this.zone)
+      : null;
   }
 
   /** True when running as the installed phone app, false in a plain browser. */

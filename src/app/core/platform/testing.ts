@@ -6,6 +6,8 @@ import {
   InAppBrowserOptions,
   isExternalLinkUrl,
   ListenerHandle,
+  LiveUpdateBundle,
+  LiveUpdateBundles,
   PlatformService,
   Position,
   SecureStore,
@@ -32,11 +34,88 @@ export class FakeSecureStore implements SecureStore {
   }
 }
 
+/** What the fake server hands out at a bundle address: the SHA-256 of its bytes, or a failure. */
+export type FakeServedBundle = { sha256: string } | { error: Error };
+
+/**
+ * The phone's live-update plugin as a test sees it: bundles are "downloaded" from `served`, and a
+ * download is refused, keeping nothing, when the file's SHA-256 is not the checksum given, as the
+ * plugin refuses it. `reload` makes the next bundle the current one, as the restarted app runs it.
+ */
+export class FakeLiveUpdateBundles implements LiveUpdateBundles {
+  current: string | null = null;
+  next: string | null = null;
+  appVersionName = '1.0.0';
+  readonly downloaded = new Set<string>();
+  readonly served = new Map<string, FakeServedBundle>();
+  /** The fractions each download reports before it ends. */
+  progress: number[] = [0.25, 0.5, 1];
+  /** When set, each download waits for it after reporting its progress. */
+  gate: Promise<void> | null = null;
+  /** Calls in order, e.g. ['ready', 'download:1.1.0', 'next:1.1.0', 'reload']. */
+  readonly calls: string[] = [];
+  /** The bundles handed to `download`, as given. */
+  readonly requested: LiveUpdateBundle[] = [];
+
+  async ready(): Promise<void> {
+    this.calls.push('ready');
+  }
+  async currentBundle(): Promise<string | null> {
+    return this.current;
+  }
+  async appVersion(): Promise<string> {
+    return this.appVersionName;
+  }
+  async downloadedBundles(): Promise<string[]> {
+    return [...this.downloaded];
+  }
+  async deleteBundle(id: string): Promise<void> {
+    this.calls.push(`delete:${id}`);
+    this.downloaded.delete(id);
+    if (this.next === id) {
+      this.next = null;
+    }
+  }
+  async download(bundle: LiveUpdateBundle, onProgress: (fraction: number) => void): Promise<void> {
+    this.calls.push(`download:${bundle.id}`);
+    this.requested.push({ ...bundle });
+    if (this.downloaded.has(bundle.id)) {
+      throw new Error(`A bundle ${bundle.id} exists already`);
+    }
+    const file = this.served.get(bundle.url);
+    if (!file) {
+      throw new Error(`Nothing is served at ${bundle.url}`);
+    }
+    if ('error' in file) {
+      throw file.error;
+    }
+    this.progress.forEach(onProgress);
+    await this.gate;
+    if (file.sha256 !== bundle.checksum) {
+      throw new Error('Checksum mismatch');
+    }
+    this.downloaded.add(bundle.id);
+  }
+  async setNextBundle(id: string): Promise<void> {
+    this.calls.push(`next:${id}`);
+    if (!this.downloaded.has(id)) {
+      throw new Error(`No bundle ${id}`);
+    }
+    this.next = id;
+  }
+  async reload(): Promise<void> {
+    this.calls.push('reload');
+    this.current = this.next ?? this.current;
+  }
+}
+
 export interface FakePlatformOptions {
   native?: boolean;
   platform?: string;
   appInfo?: DeviceAppInfo;
   position?: Position;
+  /** The live-update plugin; by default a fresh fake on a phone and none in a browser. */
+  liveUpdateBundles?: LiveUpdateBundles | null;
 }
 
 /** A stand-in for the phone: records the device calls and lets a test raise platform events. */
@@ -54,6 +133,7 @@ export class FakePlatformService implements PlatformFacade {
   readonly calls: string[] = [];
   readonly preferences = new Map<string, string>();
   secureStore: SecureStore = new FakeSecureStore(false);
+  liveUpdateBundles: LiveUpdateBundles | null;
   readonly openedUrls: string[] = [];
   /** Every address handed to the system browser (or the app for its scheme), in order. */
   readonly externalUrls: string[] = [];
@@ -75,6 +155,12 @@ export class FakePlatformService implements PlatformFacade {
       version: '1.0.0',
     };
     this.position = options.position ?? null;
+    this.liveUpdateBundles =
+      options.liveUpdateBundles !== undefined
+        ? options.liveUpdateBundles
+        : this.native
+          ? new FakeLiveUpdateBundles()
+          : null;
   }
 
   isNative(): boolean {

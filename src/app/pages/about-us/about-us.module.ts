@@ -2,10 +2,7 @@ import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { IonicModule } from '@ionic/angular';
 
-import {
-  LiveUpdateService,
-  UnavailableLiveUpdateService,
-} from '../../core/platform/live-update.service';
+import { provideLiveUpdate } from '../../core/platform/channel-live-update.service';
 import { OperatorContactsModule } from '../../components/operator-contacts/operator-contacts.module';
 import { SharedModule } from '../../shared/shared.module';
 import { AboutUsPageRoutingModule } from './about-us-routing.module';
@@ -20,7 +17,7 @@ import { AboutUsPage } from './about-us.page';
     AboutUsPageRoutingModule,
   ],
   declarations: [AboutUsPage],
-  // No live-update service is installed with this build; a deployment binds its own here.
-  providers: [{ provide: LiveUpdateService, useClass: UnavailableLiveUpdateService }],
+  // The channel's updates on the installed app; none in a plain browser.
+  providers: [provideLiveUpdate()],
 })
 export class AboutUsPageModule {}

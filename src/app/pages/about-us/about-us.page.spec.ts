@@ -1,3 +1,5 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular';
@@ -9,8 +11,9 @@ import {
   LiveUpdateService,
   LiveUpdateVersion,
 } from '../../core/platform/live-update.service';
+import { provideLiveUpdate } from '../../core/platform/channel-live-update.service';
 import { PlatformService } from '../../core/platform/platform.service';
-import { FakePlatformService } from '../../core/platform/testing';
+import { FakeLiveUpdateBundles, FakePlatformService } from '../../core/platform/testing';
 import { selectShared } from '../../core/state/shared/selectors';
 import { initialState } from '../../core/state/shared/state';
 import { AboutUsPage } from './about-us.page';
@@ -186,5 +189,125 @@ describe('AboutUsPage', () => {
     expect(links).toHaveLength(10);
     expect(links[9]).toMatch(/ T's & C's$/);
     expect(text('.other-links .separator')).toHaveLength(9);
+  });
+
+  // The whole road with the channel service as the page module provides it, the phone's plugin
+  // faked behind the platform façade and the channel answered by the test.
+  describe('live update from the channel', () => {
+    const CHANNEL = 'https://updates.example.com/live-update/channels/production';
+    const BUNDLE = 'https://updates.example.com/live-update/bundles/1.1.0.zip';
+    const SHA = '5e'.repeat(32);
+    const manifest = { version: '1.1.0', url: BUNDLE, checksum: SHA };
+    let http: HttpTestingController;
+    let bundles: FakeLiveUpdateBundles;
+
+    async function open(native = true): Promise<AboutUsPage> {
+      bundles = new FakeLiveUpdateBundles();
+      bundles.served.set(BUNDLE, { sha256: SHA });
+      const platform = new FakePlatformService({
+        native,
+        liveUpdateBundles: native ? bundles : null,
+      });
+      TestBed.configureTestingModule({
+        declarations: [AboutUsPage],
+        providers: [
+          provideMockStore({
+            selectors: [
+              { selector: selectShared, value: initialState },
+              { selector: selectHubsStatuses, value: [] },
+            ],
+          }),
+          provideHttpClient(),
+          provideHttpClientTesting(),
+          provideLiveUpdate(CHANNEL),
+          { provide: PlatformService, useValue: platform },
+          { provide: MenuController, useValue: { enable: vi.fn() } },
+        ],
+        schemas: [CUSTOM_ELEMENTS_SCHEMA],
+      });
+      http = TestBed.inject(HttpTestingController);
+      fixture = TestBed.createComponent(AboutUsPage);
+      fixture.detectChanges();
+      return fixture.componentInstance;
+    }
+
+    async function answerChannel(reply: object | null = manifest): Promise<void> {
+      const request = await vi.waitFor(() => http.expectOne(CHANNEL));
+      if (reply === null) {
+        request.flush(null, { status: 204, statusText: 'No Content' });
+      } else {
+        request.flush(reply);
+      }
+      await fixture.whenStable();
+      fixture.detectChanges();
+    }
+
+    async function offered(): Promise<AboutUsPage> {
+      const page = await open();
+      await answerChannel();
+      expect(text('ion-button.update')).toEqual(['Update Application 1.1.0']);
+      return page;
+    }
+
+    afterEach(() => http.verify());
+
+    it('offers nothing while the channel has nothing newer', async () => {
+      await open();
+      await answerChannel(null);
+      expect(text('ion-button.update')).toEqual([]);
+      expect(bundles.calls).toEqual([]);
+    });
+
+    it('downloads the offered bundle with progress, sets it next and restarts the app on it', async () => {
+      const page = await offered();
+      let release!: () => void;
+      bundles.gate = new Promise<void>((resolve) => (release = resolve));
+      bundles.progress = [0.1, 0.4];
+
+      const run = page.performAutomaticUpdate();
+      await answerChannel();
+      await vi.waitFor(() => expect(page.progress).toBe(40));
+      fixture.detectChanges();
+      expect(fixture.nativeElement.querySelector('ion-progress-bar')?.value).toBe(0.4);
+      expect(text('ion-button.update')).toEqual([]);
+
+      release();
+      await run;
+      expect(bundles.requested).toEqual([{ id: '1.1.0', url: BUNDLE, checksum: SHA }]);
+      expect(bundles.calls).toEqual(['ready', 'download:1.1.0', 'next:1.1.0', 'reload']);
+      expect(bundles.current).toBe('1.1.0');
+      // The app restarts on the new build: the page keeps its progress bar till then.
+      expect([page.updating, page.progress]).toEqual([true, 100]);
+    });
+
+    it.each<[string, () => void]>([
+      [
+        "a bundle whose SHA-256 is not the manifest's",
+        () => bundles.served.set(BUNDLE, { sha256: 'ff'.repeat(32) }),
+      ],
+      [
+        'a download that fails',
+        () => bundles.served.set(BUNDLE, { error: new Error('connection reset') }),
+      ],
+    ])('refuses %s: nothing set, nothing kept, no new version shown', async (_, spoil) => {
+      const page = await offered();
+      spoil();
+      await Promise.all([page.performAutomaticUpdate(), answerChannel()]);
+      fixture.detectChanges();
+
+      // Whatever arrived is deleted; nothing is set as the next bundle, no restart.
+      expect(bundles.calls).toEqual(['ready', 'download:1.1.0', 'delete:1.1.0']);
+      expect([bundles.current, bundles.next, [...bundles.downloaded]]).toEqual([null, null, []]);
+      expect(text('ion-button.update')).toEqual([]);
+      expect(fixture.nativeElement.querySelector('ion-progress-bar')).toBeNull();
+      expect([page.isUpdateAvailable, page.updating]).toEqual([false, false]);
+    });
+
+    it('in a browser asks no channel and offers nothing', async () => {
+      await open(false);
+      await fixture.whenStable();
+      http.expectNone(CHANNEL);
+      expect(text('ion-button.update')).toEqual([]);
+    });
   });
 });
