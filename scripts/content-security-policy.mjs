@@ -1,6 +1,7 @@
 // Writes the page a build starts from: src/index.html with a Content-Security-Policy made from
 // the build configuration's own environment settings. Scripts come only from the app's origin,
-// connections go only to the configured service, identity and hub bases, and no plug-in runs.
+// connections go only to the configured service, identity and hub bases and the live-update
+// channel, and no plug-in runs.
 //
 //   tsx scripts/content-security-policy.mjs <configuration>    (production, e2e, development)
 //
@@ -43,6 +44,14 @@ function sourcesOf(base, withSocket) {
   return withSocket ? [...sources, `${socket}//${url.host}${path}`] : sources;
 }
 
+/** The source that reaches one address and nothing beside it (a loopback host: any port). */
+function exactSourceOf(address) {
+  const url = new URL(address);
+  return LOOPBACK_HOSTS.has(url.hostname)
+    ? `${url.protocol}//${url.hostname}:*`
+    : `${url.origin}${url.pathname}`;
+}
+
 /** The policy text for one environment's settings. */
 export function contentSecurityPolicy(environment, { devServer = false } = {}) {
   const { apiUrl, identity, flagBaseUrl } = environment;
@@ -52,6 +61,11 @@ export function contentSecurityPolicy(environment, { devServer = false } = {}) {
     sourcesOf(base, name === 'hub').forEach((source) => connect.add(source));
   }
   sourcesOf(identity.url, false).forEach((source) => connect.add(source));
+  // The installed app reads its live-update channel's manifest; the plugin fetches the bundle
+  // natively, outside the page's policy.
+  if (environment.liveUpdate?.channelUrl) {
+    connect.add(exactSourceOf(environment.liveUpdate.channelUrl));
+  }
   if (devServer) {
     // The dev server's live-reload client talks to the dev server, on its own loopback port.
     ["'self'", 'ws://localhost:*', 'ws://127.0.0.1:*'].forEach((source) => connect.add(source));
