@@ -66,6 +66,24 @@ describe('the Content-Security-Policy of a build', () => {
     assert.deepEqual(served.get('script-src'), ["'self'"]);
   });
 
+  it("adds the live-update channel's own address only, and nothing for a loopback channel", () => {
+    const channel = 'https://updates.operator.example/live-update/channels/production';
+    const deployedSources = directives(
+      contentSecurityPolicy({ ...deployed, liveUpdate: { channelUrl: channel } }),
+    ).get('connect-src');
+    assert.deepEqual(deployedSources, [
+      ...directives(contentSecurityPolicy(deployed)).get('connect-src'),
+      channel,
+    ]);
+    const looped = directives(
+      contentSecurityPolicy({
+        ...loopback,
+        liveUpdate: { channelUrl: 'http://127.0.0.1:5100/live-update/channels/development' },
+      }),
+    );
+    assert.deepEqual(looped.get('connect-src'), ['http://127.0.0.1:*', 'ws://127.0.0.1:*']);
+  });
+
   it("reads each configuration's environment file as angular.json replaces it", () => {
     const angularJson = JSON.parse(readFileSync(new URL('../angular.json', import.meta.url)));
     assert.equal(environmentFileOf(angularJson, 'production'), 'src/environments/environment.ts');
