@@ -1,5 +1,12 @@
 // Small records for the bet-building tests and the bench; no test framework here.
-import type { Fixture, PendingBet, PoolModifier, PoolType } from '../core/models';
+import type { PendingBet, PoolModifier, PoolType } from '../core/models';
+import {
+  fixtureRecord as race,
+  soccerPoolRecord as soccerPool,
+} from '../core/models/fixture.test-data';
+
+// The race and the soccer pool that most bet tests start from.
+export { race, soccerPool };
 
 export function poolType(
   overrides: Partial<PoolType> = {},
@@ -51,61 +58,6 @@ export function placePool(
     { type: code, hasModifiers: true, ...overrides },
     { PlaceCombinations: true, Places: places, Modifiers: modifiers },
   );
-}
-
-export function race(overrides: Partial<Fixture> = {}): Fixture {
-  return {
-    id: 'r1',
-    parentId: 'm1',
-    typeId: 2,
-    sportId: 1,
-    sport: 'Horses',
-    date: '2026-12-19T12:30:00Z',
-    shortDate: '2026-12-19',
-    status: 'Open',
-    statusId: 1,
-    betStatus: 'Open',
-    betStatusId: 1,
-    venue: {
-      venueName: 'Turffontein',
-      country: 'South Africa',
-      countryCode: 'ZAF',
-      countryFlagUrl: 'za.png',
-      displayOrder: 1,
-    },
-    meta: { key: 'TUR-20261219', race: 4 },
-    betType: { name: '', categoryId: 1 },
-    details: { Pools: { Pools: ['W', 'P'] }, Probables: null },
-    ...overrides,
-  };
-}
-
-export function soccerPool(overrides: Partial<Fixture> = {}): Fixture {
-  return {
-    id: 's1',
-    parentId: null,
-    typeId: 1,
-    sportId: 2,
-    sport: 'Soccer',
-    date: '2026-12-19T15:00:00Z',
-    shortDate: '2026-12-19',
-    status: 'Open',
-    statusId: 1,
-    betStatus: 'Open',
-    betStatusId: 1,
-    venue: { venueName: '', country: '', countryCode: '', countryFlagUrl: '', displayOrder: 0 },
-    meta: { key: 'JP-77', pool: 77, itwCode: 'ITW77' },
-    betType: { name: 'Soccer2', categoryId: 2 },
-    details: {
-      PoolType: 'Soccer2',
-      Pool: 77,
-      CloseTime: '',
-      PoolTotal: null,
-      Venue: { Brenmoor: 'BRN' },
-      Fixtures: [],
-    },
-    ...overrides,
-  };
 }
 
 /** A pending bet record as the slip holds it, for the slices' tests. */

@@ -1,6 +1,7 @@
 import { Fixture, RaceDetails, SoccerPoolDetails } from '../core/models';
 import { createInitialState, FixtureSearchOptions } from '../core/state/fixtures/state';
 import { DayFixtureGroup, FixturesHelper } from './fixtures.helper';
+import { fixtureRecord } from '../core/models/fixture.test-data';
 
 // Runs once per time zone (the unit-test script repeats the helpers under America/New_York):
 // dates are written as local wall-clock texts and local Dates, so expectations hold in any zone.
@@ -8,30 +9,17 @@ const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =
   new Date(y, mo - 1, d, h, mi, s, ms);
 
 function fixture(id: string, extra: Partial<Fixture> = {}): Fixture {
-  return {
+  return fixtureRecord({
     id,
     parentId: null,
     typeId: 1,
-    sportId: 1,
-    sport: 'Horses',
     date: '2026-12-19T10:00:00',
     shortDate: 'Sat 19 Dec',
-    status: 'Open',
-    statusId: 1,
-    betStatus: 'Open',
-    betStatusId: 1,
-    venue: {
-      venueName: 'Turffontein',
-      country: 'South Africa',
-      countryCode: 'ZAF',
-      countryFlagUrl: 'za.png',
-      displayOrder: 1,
-    },
     meta: { key: 'TUR', race: 3, pool: 3 },
     betType: { name: 'Soccer1', categoryId: 2 },
     details: null,
     ...extra,
-  };
+  });
 }
 
 const options = (sport: number | undefined, timeline: string): FixtureSearchOptions => ({
