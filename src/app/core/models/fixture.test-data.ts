@@ -1,6 +1,6 @@
 // The sports service's fixture records for tests, one builder per record. No test framework and
 // no Angular here: the benchmark builds its races with these under plain Node.
-import type { Fixture, FixtureVenue, MeetingRace } from './fixture.model';
+import type { Fixture, FixtureVenue, MeetingRace, Runner } from './fixture.model';
 
 /** Turffontein, South Africa, first in the country order. */
 export function fixtureVenue(overrides: Partial<FixtureVenue> = {}): FixtureVenue {
@@ -73,6 +73,32 @@ export function meetingRace(overrides: Partial<MeetingRace> = {}): MeetingRace {
     BetStatus: 'Open',
     BetStatusId: 1,
     StatusId: 1,
+    ...overrides,
+  };
+}
+
+/** Runner `horseNo` of a race card, running, with plain made-up names. */
+export function runnerRecord(horseNo: number, overrides: Partial<Runner> = {}): Runner {
+  return {
+    HorseNo: String(horseNo),
+    HorseName: `Runner ${horseNo}`,
+    Status: 'Runner',
+    IsScratched: false,
+    Draw: horseNo + 10,
+    JockeyName: `Jockey ${horseNo}`,
+    TrainerName: `Trainer ${horseNo}`,
+    Runs: 0,
+    Wins: 0,
+    Places: 0,
+    Stakes: 0,
+    Age: 4,
+    Weight: 58,
+    Colour: 'B',
+    Sex: 'G',
+    Owner: '',
+    Breeder: '',
+    Lineage: { SireName: '', DamName: '' },
+    PastRuns: null,
     ...overrides,
   };
 }

@@ -5,13 +5,14 @@ import { Observable } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { answered, listWithBadEntries, NOT_A_LIST } from '../bad-replies.test-data';
-import { WithdrawalRecord, WithdrawalRequest } from '../models';
+import { WithdrawalRequest } from '../models';
 import {
   WITHDRAWAL_REQUEST_FAILED_TEXT,
   WITHDRAWAL_OUTCOME_UNKNOWN_TEXT,
   WITHDRAWALS_READ_FAILED_TEXT,
   WithdrawalService,
 } from './withdrawal.service';
+import { withdrawalRecord } from '../models/account.test-data';
 
 const accounts = environment.apiUrl.accounts;
 
@@ -27,13 +28,13 @@ const newWithdrawal: WithdrawalRequest = {
   UserAccountPin: '1234',
 };
 
-const cancellation: WithdrawalRecord = {
+const cancellation = withdrawalRecord({
   withdrawalId: 'w-1',
   amount: 150,
   createdOn: '2026-12-19T10:00:00Z',
   bankingDetails: '{"bankAccountId":0}',
   withdrawalStatus: 5,
-};
+});
 
 describe('WithdrawalService', () => {
   let service: WithdrawalService;

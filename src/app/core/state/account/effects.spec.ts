@@ -26,17 +26,10 @@ import {
   isAllowedGatewayUrl,
 } from './effects';
 import { initialState } from './state';
+import { withdrawalRecord } from '../../models/account.test-data';
 
 const balances = { isSuccess: true, available: 1500, balance: 2500 };
-const withdrawals = [
-  {
-    withdrawalId: 'w1',
-    amount: 200,
-    createdOn: '2026-01-01T00:00:00Z',
-    bankingDetails: '{}',
-    withdrawalStatus: 1,
-  },
-];
+const withdrawals = [withdrawalRecord({ amount: 200, createdOn: '2026-01-01T00:00:00Z' })];
 const payment = {
   methodId: 'card',
   providerId: 'gw',

@@ -1,10 +1,11 @@
 import { Action } from '@ngrx/store';
 
-import { AccountBalances, PaymentResponse, WithdrawalRecord } from '../../models';
+import { AccountBalances, PaymentResponse } from '../../models';
 import { userLogOutRequested } from '../user/actions';
 import * as A from './actions';
 import { accountReducer } from './reducer';
 import { AccountState, initialState } from './state';
+import { withdrawalRecord } from '../../models/account.test-data';
 
 const balances = (isSuccess: boolean, available = 12345, balance = 20000): AccountBalances => ({
   isSuccess,
@@ -21,13 +22,7 @@ const reply = (over: Partial<PaymentResponse> = {}): PaymentResponse => ({
   ...over,
 });
 
-const withdrawal: WithdrawalRecord = {
-  withdrawalId: 'w1',
-  amount: 100,
-  createdOn: '2026-01-01T10:00:00Z',
-  bankingDetails: '{}',
-  withdrawalStatus: 1,
-};
+const withdrawal = withdrawalRecord();
 
 const signedIn: AccountState = {
   ...initialState,

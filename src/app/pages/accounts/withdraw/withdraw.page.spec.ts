@@ -23,6 +23,7 @@ import { BankAccount, UserAccountModel } from '../../../models/accounts';
 import { AccountService } from '../../../services/account.service';
 import { NotificationService } from '../../../services/notification.service';
 import { WithdrawPage } from './withdraw.page';
+import { withdrawalRecord } from '../../../core/models/account.test-data';
 
 const nominated: BankAccount = {
   bankAccountId: 0,
@@ -33,13 +34,8 @@ const nominated: BankAccount = {
   selected: true,
 };
 
-const record = (createdOn: string, amount: number): WithdrawalRecord => ({
-  withdrawalId: createdOn,
-  amount,
-  createdOn,
-  bankingDetails: '{}',
-  withdrawalStatus: 1,
-});
+const record = (createdOn: string, amount: number): WithdrawalRecord =>
+  withdrawalRecord({ withdrawalId: createdOn, amount, createdOn });
 
 describe('WithdrawPage', () => {
   let fixture: ComponentFixture<WithdrawPage>;
