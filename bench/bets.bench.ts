@@ -96,23 +96,21 @@ function enumeratedCombinations(
   return BetsHelper.getModifierCombinations(pool.type, places, poolModifier, tuples);
 }
 
-/** getPendingBet with its count taken by full enumeration. */
+/**
+ * getPendingBet with its count taken by full enumeration: the walk, then the bet built as ours is
+ * (its own count included, a small part of the whole), carrying the walk's count.
+ */
 function enumeratingGetPendingBet(item: Case) {
-  const fast = BetsHelper.getSelectionCombinations;
-  BetsHelper.getSelectionCombinations = (selections, pool, modifierType) =>
-    enumeratedCombinations(selections, pool, modifierType);
-  try {
-    return BetsHelper.getPendingBet(
-      item.fixture,
-      item.pool,
-      item.modifierType,
-      item.selections,
-      1,
-      0,
-    );
-  } finally {
-    BetsHelper.getSelectionCombinations = fast;
-  }
+  const combinations = enumeratedCombinations(item.selections, item.pool, item.modifierType);
+  const bet = BetsHelper.getPendingBet(
+    item.fixture,
+    item.pool,
+    item.modifierType,
+    item.selections,
+    1,
+    0,
+  );
+  return { ...bet, combinations };
 }
 
 /** Mean milliseconds per call, repeating until `budgetMs` has passed (at least `minRuns` calls). */
