@@ -5,6 +5,7 @@ import { Store } from '@ngrx/store';
 
 import { PendingBet, PendingBetTitleGroup } from '../../../core/models';
 import { setSelectedPendingBet } from '../../../core/state/bets/actions';
+import { isBetBeingPlaced } from '../../../core/state/bets/placing';
 import { getBetIdsBeingPlaced } from '../../../core/state/bets/selectors';
 import { updateSelectedFixtureId } from '../../../core/state/fixtures/actions';
 import { BetSlipOverlays } from '../bet-slip-overlays.service';
@@ -34,7 +35,7 @@ export class BetSlipItemComponent {
   readonly look = betBlockLook;
 
   isLocked(bet: PendingBet): boolean {
-    return this.beingPlaced().includes(bet.id);
+    return isBetBeingPlaced(this.beingPlaced(), bet.id);
   }
 
   editBet(bet: PendingBet): void {

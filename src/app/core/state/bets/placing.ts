@@ -16,6 +16,17 @@ export const FOUND_PLACED_TEXT = 'Bet placed (found in My Bets).';
  */
 export const CLOCK_ALLOWANCE_MS = 2 * 60_000;
 
+/**
+ * The placing lock: a bet sent by the placing request still running stays as it was sent. Until
+ * the reply the store refuses to change, clear or select it, and the views take no taps on it.
+ */
+export function isBetBeingPlaced(
+  betIdsBeingPlaced: readonly string[] | null | undefined,
+  betId: string | null | undefined,
+): boolean {
+  return typeof betId === 'string' && (betIdsBeingPlaced?.includes(betId) ?? false);
+}
+
 /** A placing reply the slip can read: an object with a list of per-bet results. */
 export function isPlacingReply(reply: unknown): reply is PlaceBetsResponse {
   return (

@@ -24,7 +24,7 @@ import {
   submitPendingBets,
 } from './actions';
 import { userLogOutRequested } from '../user/actions';
-import { FOUND_PLACED_TEXT, PLACING_OUTCOME_UNKNOWN_TEXT } from './placing';
+import { FOUND_PLACED_TEXT, PLACING_OUTCOME_UNKNOWN_TEXT, isBetBeingPlaced } from './placing';
 import { betsAdaptor, BetsState, initialState } from './state';
 
 /** Stores a new slip with its count and totals taken from it. */
@@ -66,11 +66,6 @@ function withoutReply(bet: PendingBet): PendingBet {
         ...(bet.outcomeUnknown ? { outcomeUnknown: false } : {}),
       }
     : bet;
-}
-
-/** The bet was sent by the placing request that is still running: it stays as sent. */
-function isBeingPlaced(state: BetsState, betId: string): boolean {
-  return state.betIdsBeingPlaced?.includes(betId) ?? false;
 }
 
 export const betsReducer = createReducer(
@@ -169,7 +164,7 @@ export const betsReducer = createReducer(
   }),
   on(pendingBetSubmitted, (state, { pendingBet, isBetSlip }) => {
     // A runner tap or stake edit on a bet on the wire would make the reply mark what was not sent.
-    if (isBeingPlaced(state, pendingBet.id)) {
+    if (isBetBeingPlaced(state.betIdsBeingPlaced, pendingBet.id)) {
       return state;
     }
     const index = state.pendingBets.findIndex((bet) => bet.id === pendingBet.id);
@@ -189,7 +184,7 @@ export const betsReducer = createReducer(
     return withPendingBets({ ...state, selectedPendingBetId }, pendingBets);
   }),
   on(clearPendingBet, (state, { betId }) => {
-    if (isBeingPlaced(state, betId)) {
+    if (isBetBeingPlaced(state.betIdsBeingPlaced, betId)) {
       return state;
     }
     const index = state.pendingBets.findIndex((bet) => bet.id === betId);
@@ -203,7 +198,9 @@ export const betsReducer = createReducer(
   }),
   on(clearAllPendingBets, (state) => {
     // Bets on the wire stay for their reply: once placed they are paid for and must be shown.
-    const kept = state.pendingBets.filter((bet) => isBeingPlaced(state, bet.id));
+    const kept = state.pendingBets.filter((bet) =>
+      isBetBeingPlaced(state.betIdsBeingPlaced, bet.id),
+    );
     // A new slip is a new attempt, even with the same bets again.
     return {
       ...withPendingBets(state, kept),
@@ -219,7 +216,9 @@ export const betsReducer = createReducer(
   ),
   on(setSelectedPendingBet, (state, { fixtureId, poolType, modifier }) => {
     const id = `${fixtureId}${poolType}${modifier}`;
-    return isBeingPlaced(state, id) ? state : { ...state, selectedPendingBetId: id };
+    return isBetBeingPlaced(state.betIdsBeingPlaced, id)
+      ? state
+      : { ...state, selectedPendingBetId: id };
   }),
   on(fetchPendingBetSuccess, (state, { fixtureId, poolType }) =>
     isRecord(poolType)

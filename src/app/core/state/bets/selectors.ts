@@ -1,4 +1,4 @@
-import { createFeatureSelector, createSelector } from '@ngrx/store';
+import { MemoizedSelector, createFeatureSelector, createSelector } from '@ngrx/store';
 
 import { BetsHelper } from '../../../helpers/bets.helper';
 import { Fixture, PendingBet } from '../../models';
@@ -6,6 +6,7 @@ import { selectAccount } from '../account/selectors';
 import { getSelectedFixtureId } from '../fixtures/selectors';
 import { getSelectedModifierType, getSelectedPoolType } from '../pool-types/selectors';
 import { selectCurrentRoute } from '../router';
+import { isBetBeingPlaced } from './placing';
 import { betsAdaptor, BetsState } from './state';
 
 export const getBetsState = createFeatureSelector<BetsState>('bets');
@@ -60,6 +61,10 @@ export const getBetIdsBeingPlaced = createSelector(
   getBetsState,
   (state): readonly string[] => state.betIdsBeingPlaced ?? NO_BET_IDS,
 );
+
+/** Whether the bet `bet` selects is locked by the running placing request. */
+export const isBeingPlacedBy = (bet: MemoizedSelector<object, PendingBet | null>) =>
+  createSelector(bet, getBetIdsBeingPlaced, (shown, ids) => isBetBeingPlaced(ids, shown?.id));
 
 export const getPlaceBetsRequest = createSelector(getPendingBets, (pendingBets) =>
   BetsHelper.getPendingBetRequests(pendingBets),
