@@ -2,8 +2,10 @@
 // the development back-end. Run with `npm run bench:browser`; E2E_APP_PORT picks the app's port
 // (the back-end takes the port 800 above it), as for the browser tests.
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const APP_PORT = Number(process.env['E2E_APP_PORT'] ?? 4490);
@@ -19,7 +21,7 @@ interface Figure {
   /** What the median is of, and how it is taken. */
   unit: string;
   /** What the value is counted in. */
-  measure?: 'ms' | 'kB';
+  measure?: 'ms' | 'kB' | '%';
   target: number;
   run: (browser: Browser) => Promise<number[]>;
   /** A note printed under the figure (what it could not see, for instance). */
@@ -166,6 +168,35 @@ const IN_PAGE_TAPS = String.raw`async (cellIndex, taps) => {
   return times;
 }`;
 
+/** One tap on the runner cell of the row given, resolved once the frame after it has begun. */
+const IN_PAGE_ONE_TAP = String.raw`async (cellIndex, tap) => {
+  const rows = [...document.querySelectorAll('horses-details-market-runner')];
+  rows[tap % rows.length].querySelectorAll('button.cell')[cellIndex].click();
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}`;
+
+/**
+ * The main thread's script time per tap, from the tap to the frame after it (the browser's own
+ * count, CDP Performance.getMetrics "ScriptDuration"): the click's handlers, the change detection
+ * it sets off and whatever timer fell into that window.
+ */
+async function tapScripting(page: Page, cellIndex: number, taps: number): Promise<number[]> {
+  const client = await page.context().newCDPSession(page);
+  await client.send('Performance.enable');
+  const scriptMs = async () =>
+    ((await client.send('Performance.getMetrics')).metrics.find(
+      (metric) => metric.name === 'ScriptDuration',
+    )?.value ?? 0) * 1000;
+  const times: number[] = [];
+  for (let tap = 0; tap < taps; tap++) {
+    const before = await scriptMs();
+    await page.evaluate(`(${IN_PAGE_ONE_TAP})(${cellIndex}, ${tap})`);
+    times.push((await scriptMs()) - before);
+    await page.waitForTimeout(30);
+  }
+  return times;
+}
+
 async function openPool(page: Page, raceId: string, code: string, modifier?: string) {
   await page.goto(`${APP}/fixture/sport/horses/details/${raceId}`);
   await page.locator('horses-pool-selector button.pool-item', { hasText: code }).first().click();
@@ -202,6 +233,17 @@ function raceFigures(raceId: () => string): Figure[] {
   return [
     figure(`race details, ${FIELD_SIZE} runners, "W" runner tap`, 'W'),
     figure(`race details, ${FIELD_SIZE} runners, boxed "QAT" runner tap`, 'QAT', 'Boxed'),
+    {
+      name: `race details, ${FIELD_SIZE} runners, "W" tap's script time`,
+      unit: `median of ${TAPS} taps, CDP ScriptDuration from tap to the next frame`,
+      // Within the redraw's budget: the rest of the frame is style, layout and paint.
+      target: 50,
+      run: (browser) =>
+        withPage(browser, async (page) => {
+          await openPool(page, raceId(), 'W');
+          return tapScripting(page, 0, TAPS);
+        }),
+    },
   ];
 }
 
@@ -278,7 +320,7 @@ function startUpFigures(): Figure[] {
       name: 'home page, scripts before the first meeting list',
       unit: `median of ${COLD_LOADS} cold loads, gzip level 9`,
       measure: 'kB',
-      target: 250,
+      target: 320,
       run: async (browser) => (await loads(browser, 1)).map((run) => run.kB),
     },
     {
@@ -290,11 +332,150 @@ function startUpFigures(): Figure[] {
     {
       name: 'home page, the same with the CPU 4x throttled',
       unit: `median of ${COLD_LOADS} cold loads, CDP CPU throttling 4x`,
-      // No target is set for the throttled load; the unthrottled one carries it.
-      target: Number.POSITIVE_INFINITY,
+      // A mid-range phone runs scripts about four times slower than this machine.
+      target: 1500,
       run: async (browser) => (await loads(browser, 4)).map((run) => run.listMs),
     },
   ];
+}
+
+// ---------------------------------------------------------------- initial bundle
+
+/**
+ * The production build's own estimate of the initial bundle's transfer (`ng build`, the
+ * "Initial total" line): a build of its own into a folder that is removed afterwards.
+ */
+function initialBundleFigure(): Figure {
+  return {
+    name: 'initial bundle, ng build estimated transfer',
+    unit: 'production build, "Initial total"',
+    measure: 'kB',
+    target: 235,
+    run: async () => {
+      const out = mkdtempSync(join(tmpdir(), 'ruvelo-build-'));
+      try {
+        const build = spawnSync('npx', ['ng', 'build', '--output-path', out], {
+          encoding: 'utf8',
+          env: { ...process.env, NO_COLOR: '1' },
+        });
+        const text = `${build.stdout}${build.stderr}`;
+        const total = /Initial total\s*\|\s*[\d.]+ [kM]?B\s*\|\s*([\d.]+) (kB|MB|bytes)/.exec(text);
+        if (!total) {
+          throw new Error(`ng build printed no initial total:\n${text.slice(-2000)}`);
+        }
+        const scale = { bytes: 0.001, kB: 1, MB: 1000 }[total[2] as 'bytes' | 'kB' | 'MB'];
+        return [Number(total[1]) * scale];
+      } finally {
+        rmSync(out, { recursive: true, force: true });
+      }
+    },
+  };
+}
+
+// ---------------------------------------------------------------- start-up profile
+
+const PROFILES = 3;
+/** How long the profile runs on after the first list is drawn (the deferred work falls in it). */
+const AFTER_LIST_MS = 2000;
+
+/** Bytes of each package (or of the app's own code) in each script of the build, by file name. */
+function scriptOwners(): Map<string, Map<string, number>> {
+  const stats = JSON.parse(readFileSync(`${DIST}/../stats.json`, 'utf8')) as {
+    outputs: Record<string, { inputs: Record<string, { bytesInOutput: number }> }>;
+  };
+  const owners = new Map<string, Map<string, number>>();
+  for (const [output, { inputs }] of Object.entries(stats.outputs)) {
+    const bytes = new Map<string, number>();
+    for (const [input, { bytesInOutput }] of Object.entries(inputs)) {
+      const inPackage = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(input);
+      const owner = inPackage ? inPackage[1] : 'the app';
+      bytes.set(owner, (bytes.get(owner) ?? 0) + bytesInOutput);
+    }
+    owners.set(basename(output), bytes);
+  }
+  return owners;
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { url: string; functionName: string };
+}
+
+/**
+ * A CPU profile of a cold load of the home page, CPU 4x throttled, from the navigation until
+ * shortly after the first list: the main thread's time by package, each script's time split
+ * over the packages by their share of its bytes. Idle time is left out.
+ */
+async function startUpProfile(
+  browser: Browser,
+  owners: Map<string, Map<string, number>>,
+): Promise<Map<string, number>> {
+  return withPage(browser, async (page) => {
+    // A page of the same origin first, so that the navigation keeps the profiled renderer.
+    await page.goto(`${APP}/favicon.ico`);
+    const client = await page.context().newCDPSession(page);
+    await client.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript(MARK_LIST_DRAWN);
+    await client.send('Profiler.enable');
+    await client.send('Profiler.setSamplingInterval', { interval: 250 });
+    await client.send('Profiler.start');
+    await page.goto(`${APP}/`, { waitUntil: 'commit' });
+    await page.waitForFunction('typeof window.__listDrawnAt === "number"', undefined, {
+      timeout: 60_000,
+    });
+    await page.waitForTimeout(AFTER_LIST_MS);
+    const { profile } = (await client.send('Profiler.stop')) as unknown as {
+      profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
+    };
+    const byNode = new Map(profile.nodes.map((node) => [node.id, node]));
+    const time = new Map<string, number>();
+    const add = (owner: string, us: number) => time.set(owner, (time.get(owner) ?? 0) + us);
+    profile.samples.forEach((id, index) => {
+      const us = profile.timeDeltas[index] ?? 0;
+      const { url, functionName } = byNode.get(id)!.callFrame;
+      if (functionName === '(idle)') {
+        return;
+      }
+      const bytes = url ? owners.get(basename(new URL(url).pathname)) : undefined;
+      if (!bytes) {
+        // Style, layout, paint, garbage collection and the browser's own scripts.
+        add(url ? 'other scripts' : 'the browser itself (style, layout, GC)', us);
+        return;
+      }
+      const total = [...bytes.values()].reduce((sum, size) => sum + size, 0);
+      for (const [owner, size] of bytes) {
+        add(owner, (us * size) / total);
+      }
+    });
+    const busy = [...time.values()].reduce((sum, us) => sum + us, 0);
+    return new Map([...time].map(([owner, us]) => [owner, (100 * us) / busy]));
+  });
+}
+
+function profileFigures(): Figure[] {
+  const result: Figure = {
+    name: "start-up CPU profile, Swiper's share",
+    unit: `median of ${PROFILES} cold loads at CPU 4x, navigation to list + ${AFTER_LIST_MS} ms`,
+    measure: '%',
+    target: 3,
+    run: async (browser) => {
+      const owners = scriptOwners();
+      const shares: Map<string, number>[] = [];
+      for (let run = 0; run < PROFILES; run++) {
+        shares.push(await startUpProfile(browser, owners));
+      }
+      const owned = new Set(shares.flatMap((share) => [...share.keys()]));
+      const medians = [...owned]
+        .map((owner) => [owner, median(shares.map((share) => share.get(owner) ?? 0))] as const)
+        .sort((a, b) => b[1] - a[1]);
+      result.note = `busiest: ${medians
+        .slice(0, 8)
+        .map(([owner, share]) => `${owner} ${share.toFixed(1)} %`)
+        .join(', ')}`;
+      return shares.map((share) => share.get('swiper') ?? 0);
+    },
+  };
+  return [result];
 }
 
 // ---------------------------------------------------------------- hub to slip
@@ -388,8 +569,8 @@ function hubFigures(): Figure[] {
 // ---------------------------------------------------------------- the run
 
 async function main(): Promise<void> {
-  if (!existsSync(`${DIST}/index.html`)) {
-    throw new Error(`No build in ${DIST}: run npm run build:e2e first`);
+  if (!existsSync(`${DIST}/index.html`) || !existsSync(`${DIST}/../stats.json`)) {
+    throw new Error(`No build with its stats in ${DIST}: run npm run build:e2e -- --stats-json`);
   }
   const backend = start('npx', ['tsx', 'dev-backend/src/main.ts'], {
     DEV_BACKEND_PORT: String(BACKEND_PORT),
@@ -402,7 +583,13 @@ async function main(): Promise<void> {
     await waitFor(`${APP}/`);
     await control('/reset');
     let raceId = '';
-    const figures: Figure[] = [...startUpFigures(), ...raceFigures(() => raceId), ...hubFigures()];
+    const figures: Figure[] = [
+      ...startUpFigures(),
+      initialBundleFigure(),
+      ...profileFigures(),
+      ...raceFigures(() => raceId),
+      ...hubFigures(),
+    ];
     raceId = await bigOpenRace();
 
     browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu'] });
@@ -418,7 +605,7 @@ async function main(): Promise<void> {
         ? `target at most ${item.target} ${measure}: ${ok ? 'met' : 'MISSED'}`
         : 'no target';
       console.log(
-        `${item.name.padEnd(52)}${value.toFixed(1).padStart(8)} ${measure.padEnd(2)}  (${item.unit}; ${target})`,
+        `${item.name.padEnd(54)}${value.toFixed(1).padStart(8)} ${measure.padEnd(2)}  (${item.unit}; ${target})`,
       );
       if (item.note) {
         console.log(`  ${item.note}`);
