@@ -342,7 +342,7 @@ function startUpFigures(): Figure[] {
 // ---------------------------------------------------------------- initial bundle
 
 /**
- * The production build's own estimate of the initial bundle's transfer (`ng build`, the
+ * The production build's own estimate of the initial bundle's transfer (`npm run build`, the
  * "Initial total" line): a build of its own into a folder that is removed afterwards.
  */
 function initialBundleFigure(): Figure {
@@ -354,7 +354,7 @@ function initialBundleFigure(): Figure {
     run: async () => {
       const out = mkdtempSync(join(tmpdir(), 'ruvelo-build-'));
       try {
-        const build = spawnSync('npx', ['ng', 'build', '--output-path', out], {
+        const build = spawnSync('npm', ['run', 'build', '--', '--output-path', out], {
           encoding: 'utf8',
           env: { ...process.env, NO_COLOR: '1' },
         });
