@@ -266,6 +266,12 @@ const MARK_LIST_DRAWN = String.raw`(() => {
   new MutationObserver(seen).observe(document, { childList: true, subtree: true });
 })()`;
 
+/**
+ * Whether the list's frame has been marked. A function, not a text: the app's Content Security
+ * Policy refuses the evaluation of a text that a polling wait would need.
+ */
+const listDrawn = () => typeof (window as { __listDrawnAt?: unknown }).__listDrawnAt === 'number';
+
 /** One cold load of the home page: the time to the list, and the scripts it took until then. */
 async function coldLoad(browser: Browser, cpuSlowdown: number) {
   return withPage(browser, async (page) => {
@@ -287,7 +293,7 @@ async function coldLoad(browser: Browser, cpuSlowdown: number) {
       }
     });
     await page.goto(`${APP}/`, { waitUntil: 'commit' });
-    await page.waitForFunction('typeof window.__listDrawnAt === "number"', undefined, {
+    await page.waitForFunction(listDrawn, undefined, {
       timeout: 60_000,
     });
     drawn = true;
@@ -420,7 +426,7 @@ async function startUpProfile(
     await client.send('Profiler.setSamplingInterval', { interval: 250 });
     await client.send('Profiler.start');
     await page.goto(`${APP}/`, { waitUntil: 'commit' });
-    await page.waitForFunction('typeof window.__listDrawnAt === "number"', undefined, {
+    await page.waitForFunction(listDrawn, undefined, {
       timeout: 60_000,
     });
     await page.waitForTimeout(AFTER_LIST_MS);
@@ -540,9 +546,13 @@ async function hubToSlip(browser: Browser, raceId: string): Promise<number> {
       }
       await page.waitForTimeout(250);
     }
-    await page.waitForFunction('typeof window.__closedAt === "number"', undefined, {
-      timeout: 5_000,
-    });
+    await page.waitForFunction(
+      () => typeof (window as { __closedAt?: unknown }).__closedAt === 'number',
+      undefined,
+      {
+        timeout: 5_000,
+      },
+    );
     // The closure drawn answers the first frame that reached the page.
     return (await page.evaluate('window.__closedAt - window.__hubAt[0]')) as number;
   });
