@@ -66,7 +66,7 @@ interface StoredProfile {
   id: string;
   profileStatus: string;
   documents: { name: string; path: string }[];
-  userData?: Record<string, unknown> | null;
+  [key: string]: unknown;
 }
 
 const storedProfile = (email: string) =>
