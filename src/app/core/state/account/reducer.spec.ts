@@ -90,10 +90,12 @@ describe('accountReducer', () => {
       },
     ],
     [
-      'log-out clears sign-in, balances (no value, not 0), review, withdrawals, payment',
+      'log-out clears sign-in, operator account, balances (no value, not 0), review, withdrawals, payment',
       signedIn,
       userLogOutRequested(),
       {
+        validAccount: false,
+        accountId: null,
         fetchingAccount: false,
         processingPayment: false,
         isAuthenticated: false,
@@ -297,15 +299,15 @@ describe('accountReducer', () => {
     expect(state).toEqual(before);
   });
 
-  it('keeps bettingAvailable, validAccount and accountId across log-out; in review ends', () => {
+  it('keeps bettingAvailable across log-out; the operator account and in review end', () => {
     const inReview = accountReducer(
       { ...initialState, validAccount: true, accountId: 'a1', bettingAvailable: false },
       A.setAccountIsInReview(),
     );
     const out = accountReducer(inReview, userLogOutRequested());
     expect(out).toMatchObject({
-      validAccount: true,
-      accountId: 'a1',
+      validAccount: false,
+      accountId: null,
       bettingAvailable: false,
       inReview: false,
     });

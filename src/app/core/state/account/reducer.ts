@@ -50,8 +50,11 @@ export const accountReducer = createReducer(
       : state,
   ),
   // The log-out also ends a deposit's hand-off (its replies are dropped), so its busy state ends.
+  // Nothing of the signed-out customer's operator account stays for whoever signs in next.
   on(userLogOutRequested, (state): AccountState => ({
     ...state,
+    validAccount: false,
+    accountId: null,
     fetchingAccount: false,
     processingPayment: false,
     isAuthenticated: false,
