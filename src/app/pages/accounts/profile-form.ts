@@ -1,14 +1,20 @@
-import { AbstractControl, FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
+import { AbstractControl, FormControl, FormGroup, Validators } from '@angular/forms';
 
-import { CustomValidators } from '../../helpers/custom-validators';
+import { ValidationMessage, shownMessages } from '../../helpers/form-messages';
 import {
   LinkedAccountCredentials,
   ProfileUpdateRequest,
   UserAccountModel,
 } from '../../models/accounts';
+import {
+  ID_NUMBER_MESSAGES,
+  ID_TYPE_IDENTIFICATION,
+  ID_TYPE_PASSPORT,
+  PERSON_MESSAGES,
+  idTypeRules,
+} from './account-fields';
 
-export const ID_TYPE_IDENTIFICATION = 'Identification';
-export const ID_TYPE_PASSPORT = 'Passport';
+export { ID_TYPE_IDENTIFICATION, ID_TYPE_PASSPORT } from './account-fields';
 export const DEFAULT_ID_ORIGIN = 'ZAF';
 
 /** What the PIN field shows for a linked account: the PIN itself never reaches the page. */
@@ -45,9 +51,6 @@ export function provinceChoices(stored: string): string[] {
 export const PROFILE_SAVED_TEXT = 'Profile information saved.';
 export const PROFILE_NOT_SAVED_TEXT = 'Your profile could not be saved.';
 
-// Exactly 13 decimal digits, nothing around them.
-const ID_NUMBER_CHECK = CustomValidators.patternValidator(/^\d{13}$/, { exactLength: true });
-
 export type ProfileControl =
   | 'title'
   | 'firstName'
@@ -63,36 +66,19 @@ export type ProfileControl =
   | 'postalCode';
 
 /** Per control, in the order they show, the error key and its message. */
-export const PROFILE_MESSAGES: Record<ProfileControl, { type: string; message: string }[]> = {
-  title: [{ type: 'required', message: 'Title is required.' }],
-  firstName: [{ type: 'required', message: 'First Name is required.' }],
-  lastName: [{ type: 'required', message: 'Last Name is required.' }],
+export const PROFILE_MESSAGES: Record<ProfileControl, ValidationMessage[]> = {
+  ...PERSON_MESSAGES,
   idType: [{ type: 'required', message: 'Identification Type is required.' }],
   idOrigin: [{ type: 'required', message: 'Country Origin is required.' }],
-  idNumber: [
-    { type: 'required', message: 'Identification/Passport number is required.' },
-    { type: 'exactLength', message: 'Identification number requires 13 characters.' },
-  ],
-  dateOfBirth: [{ type: 'required', message: 'Date of birth is required.' }],
-  residentialLine1: [{ type: 'required', message: 'Residential Address is required.' }],
-  area: [{ type: 'required', message: 'Area is required.' }],
-  city: [{ type: 'required', message: 'City is required.' }],
-  province: [{ type: 'required', message: 'Province is required.' }],
-  postalCode: [{ type: 'required', message: 'Postal Code is required.' }],
+  idNumber: ID_NUMBER_MESSAGES,
 };
-
-function idValidators(idType: string): { idNumber: ValidatorFn[]; idOrigin: ValidatorFn[] } {
-  return idType === ID_TYPE_PASSPORT
-    ? { idNumber: [Validators.required], idOrigin: [Validators.required] }
-    : { idNumber: [Validators.required, ID_NUMBER_CHECK], idOrigin: [] };
-}
 
 /**
  * Gives the number and origin controls the rules of the identification type and checks them
  * again at once, so their messages follow the type.
  */
 export function applyIdTypeRules(form: FormGroup, idType: string): void {
-  const rules = idValidators(idType);
+  const rules = idTypeRules(idType);
   const idNumber = form.get('idNumber') as AbstractControl;
   const idOrigin = form.get('idOrigin') as AbstractControl;
   idNumber.setValidators(rules.idNumber);
@@ -114,7 +100,7 @@ export function buildProfileForm(
   if (!account.idOrigin) {
     account.idOrigin = DEFAULT_ID_ORIGIN;
   }
-  const rules = idValidators(idType);
+  const rules = idTypeRules(idType);
   const readOnly = (value: string) => new FormControl({ value, disabled: true });
   return new FormGroup({
     title: new FormControl(account.title, Validators.required),
@@ -163,16 +149,7 @@ export function profileUpdateRequest(value: Record<string, unknown>): ProfileUpd
 }
 
 /** The messages a control shows now: its errors, once changed, visited or submitted. */
-export function visibleMessages(
-  control: AbstractControl | null,
-  messages: readonly { type: string; message: string }[],
-  submitted: boolean,
-): string[] {
-  if (!control || !(control.dirty || control.touched || submitted)) {
-    return [];
-  }
-  return messages.filter((entry) => control.hasError(entry.type)).map((entry) => entry.message);
-}
+export const visibleMessages = shownMessages;
 
 /** A stored or picked year-month-day as the date field shows it ("Mar 05, 1990"); '' when none. */
 export function birthDateText(value: unknown): string {

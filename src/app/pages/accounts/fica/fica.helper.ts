@@ -2,18 +2,9 @@ import { format, isValid, parseISO } from 'date-fns';
 
 import { ValidationMessages } from '../../../helpers/form-messages';
 import { FicaAccountModel, FicaProfileRequest } from '../../../models/accounts';
+import { PERSON_MESSAGES } from '../account-fields';
 
-export const FICA_MESSAGES: ValidationMessages = {
-  title: [{ type: 'required', message: 'Title is required.' }],
-  firstName: [{ type: 'required', message: 'First Name is required.' }],
-  lastName: [{ type: 'required', message: 'Last Name is required.' }],
-  dateOfBirth: [{ type: 'required', message: 'Date of birth is required.' }],
-  residentialLine1: [{ type: 'required', message: 'Residential Address is required.' }],
-  area: [{ type: 'required', message: 'Area is required.' }],
-  city: [{ type: 'required', message: 'City is required.' }],
-  province: [{ type: 'required', message: 'Province is required.' }],
-  postalCode: [{ type: 'required', message: 'Postal Code is required.' }],
-};
+export const FICA_MESSAGES: ValidationMessages = PERSON_MESSAGES;
 
 // The profile page's provinces, so that a value saved here stays selectable there.
 export { PROVINCES } from '../profile-form';

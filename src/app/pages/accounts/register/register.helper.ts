@@ -1,5 +1,6 @@
 import { NewAccountModel, NewAccountRequest } from '../../../models/accounts';
 import { ValidationMessages } from '../../../helpers/form-messages';
+import { ID_NUMBER_MESSAGES } from '../account-fields';
 
 export const REGISTRATION_MESSAGES: ValidationMessages = {
   email: [
@@ -10,10 +11,7 @@ export const REGISTRATION_MESSAGES: ValidationMessages = {
     { type: 'required', message: 'Mobile number is required.' },
     { type: 'validMobileNumber', message: 'A valid mobile number is required.' },
   ],
-  identificationNumber: [
-    { type: 'required', message: 'Identification/Passport number is required.' },
-    { type: 'exactLength', message: 'Identification number requires 13 characters.' },
-  ],
+  identificationNumber: ID_NUMBER_MESSAGES,
   countryOfOrigin: [{ type: 'required', message: 'Country of origin is required.' }],
   password: [
     { type: 'required', message: 'Password is required.' },

@@ -23,6 +23,7 @@ import {
 import { AccountService, completeAccountNumber } from '../../../services/account.service';
 import { Logger } from '../../../services/logger.service';
 import { SignOutService } from '../../../services/sign-out.service';
+import { ID_TYPE_IDENTIFICATION, ID_TYPE_PASSPORT, idTypeRules } from '../account-fields';
 import {
   REGISTRATION_MESSAGES,
   RegisterView,
@@ -311,12 +312,12 @@ export class RegisterPage {
       }),
       email: onLeaving(RegistrationValidators.email()),
       mobileNumber: onLeaving(RegistrationValidators.mobileNumber()),
-      identificationType: new FormControl('Identification', {
+      identificationType: new FormControl(ID_TYPE_IDENTIFICATION, {
         nonNullable: true,
         validators: Validators.required,
       }),
       countryOfOrigin: new FormControl('ZAF', { nonNullable: true }),
-      identificationNumber: onLeaving(RegistrationValidators.identityNumber()),
+      identificationNumber: onLeaving(idTypeRules(ID_TYPE_IDENTIFICATION).idNumber),
       password: onLeaving(RegistrationValidators.password()),
       preferEmail: new FormControl(false, { nonNullable: true, validators: Validators.required }),
       preferCell: new FormControl(false, { nonNullable: true, validators: Validators.required }),
@@ -339,11 +340,11 @@ export class RegisterPage {
     const { identificationNumber, countryOfOrigin } = this.registrationForm.controls;
     identificationNumber.clearValidators();
     countryOfOrigin.clearValidators();
-    if (type === 'Identification') {
-      identificationNumber.setValidators(RegistrationValidators.identityNumber());
-    } else if (type === 'Passport') {
-      identificationNumber.setValidators(Validators.required);
-      countryOfOrigin.setValidators(Validators.required);
+    // Only the two types the field offers carry rules.
+    if (type === ID_TYPE_IDENTIFICATION || type === ID_TYPE_PASSPORT) {
+      const rules = idTypeRules(type);
+      identificationNumber.setValidators(rules.idNumber);
+      countryOfOrigin.setValidators(rules.idOrigin);
     }
     identificationNumber.updateValueAndValidity();
     countryOfOrigin.updateValueAndValidity();
