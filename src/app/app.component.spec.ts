@@ -10,7 +10,7 @@ import { AuthService } from './core/auth.service';
 import { selectAccount } from './core/state/account/selectors';
 import { AccountState, initialState } from './core/state/account/state';
 import { userLogOutRequested } from './core/state/user/actions';
-import { AccountService } from './services/account.service';
+import { AccountService } from '@app/services/account.service';
 
 const signedIn: Partial<AccountState> = {
   isAuthenticated: true,

@@ -10,7 +10,7 @@ import { AuthService } from './core/auth.service';
 import { selectAccount } from './core/state/account/selectors';
 import { AccountState } from './core/state/account/state';
 import { applicationLoaded, platformReady } from './core/state/shared/actions';
-import { AccountService } from './services/account.service';
+import { AccountService } from '@app/services/account.service';
 import { Logger } from './services/logger.service';
 import { SignOutService } from './services/sign-out.service';
 import { dialogAttributes } from './shared/dialog-attributes';

@@ -13,7 +13,7 @@ import { MemoryStorage, OAuthModule, OAuthService } from 'angular-oauth2-oidc';
 import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../../environments/environment';
-import { AccountService } from '../services/account.service';
+import { AccountService } from '@app/services/account.service';
 import { SignOutService } from '../services/sign-out.service';
 import { accessTokenInterceptor } from './access-token.interceptor';
 import { AuthService, identityClientConfig } from './auth.service';

@@ -7,7 +7,7 @@ import { OAuthService } from 'angular-oauth2-oidc';
 import { firstValueFrom } from 'rxjs';
 
 import { IdentityClaims } from '../models/accounts';
-import { AccountService } from '../services/account.service';
+import { AccountService } from '@app/services/account.service';
 import { SignOutService } from '../services/sign-out.service';
 import { AuthService } from './auth.service';
 import { PendingBet } from './models';

@@ -22,7 +22,7 @@ import {
   REMEMBERED_PASSWORD_KEY,
   USER_INFO_KEY,
   completeAccountNumber,
-} from './account.service';
+} from '@app/services/account.service';
 
 const { accounts, identity, identityAPI, sports } = environment.apiUrl;
 

@@ -5,7 +5,7 @@ import { Store } from '@ngrx/store';
 
 import { AuthService } from '../core/auth.service';
 import { userLogOutRequested } from '../core/state/user/actions';
-import { AccountService } from './account.service';
+import { AccountService } from '@app/services/account.service';
 import { SignOutService } from './sign-out.service';
 
 function setUp(url = '/', holderLogOut: (service: SignOutService) => void = () => undefined) {

@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 
 import { BankAccount } from '../../models/accounts';
-import { AccountService } from '../../services/account.service';
+import { AccountService } from '@app/services/account.service';
 import { BankingAccountsListComponent } from './banking-accounts-list.component';
 
 const entry = (bankAccountId: number, selected?: boolean): BankAccount =>

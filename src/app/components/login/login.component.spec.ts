@@ -12,7 +12,7 @@ import {
   IdentityClaims,
   LinkedAccountCredentials,
 } from '../../models/accounts';
-import { AccountService } from '../../services/account.service';
+import { AccountService } from '@app/services/account.service';
 import { NotificationService } from '../../services/notification.service';
 import { SignOutService } from '../../services/sign-out.service';
 import { LoginComponent } from './login.component';

@@ -13,7 +13,7 @@ import { PlatformService } from '../../core/platform/platform.service';
 import { fetchAccount, setAccountIsInReview } from '../../core/state/account/actions';
 import { takeShownValues } from '../../helpers/form-submit';
 import { IdentityApiResponse, IdentityClaims } from '../../models/accounts';
-import { AccountService } from '../../services/account.service';
+import { AccountService } from '@app/services/account.service';
 import { Logger } from '../../services/logger.service';
 import { NotificationService } from '../../services/notification.service';
 import { SignOutService } from '../../services/sign-out.service';

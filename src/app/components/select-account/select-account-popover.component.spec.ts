@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormsModule } from '@angular/forms';
 import { IonicModule, PopoverController } from '@ionic/angular';
 
-import { AccountService } from '../../services/account.service';
+import { AccountService } from '@app/services/account.service';
 import { SelectAccountPopoverComponent } from './select-account-popover.component';
 
 describe('SelectAccountPopoverComponent', () => {

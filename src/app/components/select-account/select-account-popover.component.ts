@@ -1,7 +1,7 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 
-import { AccountService } from '../../services/account.service';
+import { AccountService } from '@app/services/account.service';
 
 /** Popover in which the customer picks the account kind kept in the session's `accountName`. */
 @Component({

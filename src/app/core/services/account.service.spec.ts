@@ -6,7 +6,7 @@ import { Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { answered, NOT_A_RECORD } from '../bad-replies.test-data';
 import { UnexpectedReplyError } from '../reply-checks';
-import { ACCOUNT_VALIDATION_FAILED_TEXT, AccountService } from './account.service';
+import { ACCOUNT_VALIDATION_FAILED_TEXT, AccountService } from '@app/core/services/account.service';
 
 const accounts = environment.apiUrl.accounts;
 

@@ -5,7 +5,7 @@ import { IonicModule, MenuController, NavController } from '@ionic/angular';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { UserAccountModel } from '../../models/accounts';
-import { AccountService } from '../../services/account.service';
+import { AccountService } from '@app/services/account.service';
 import { NotificationService } from '../../services/notification.service';
 import { AccountsPage } from './accounts.page';
 

@@ -5,7 +5,7 @@ import { Subject, Subscription, takeUntil } from 'rxjs';
 
 import { takeShownValues } from '../../helpers/form-submit';
 import { CountryRecord } from '../../models/accounts';
-import { AccountService } from '../../services/account.service';
+import { AccountService } from '@app/services/account.service';
 import { NotificationService } from '../../services/notification.service';
 import {
   ID_TYPES,

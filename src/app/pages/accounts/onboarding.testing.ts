@@ -12,7 +12,7 @@ import { OAuthService } from 'angular-oauth2-oidc';
 import { AuthService } from '../../core/auth.service';
 import { provideFakePlatform } from '../../core/platform/testing';
 import { IdentityClaims } from '../../models/accounts';
-import { AccountService } from '../../services/account.service';
+import { AccountService } from '@app/services/account.service';
 
 export interface OnboardingBed<T> {
   fixture: ComponentFixture<T>;

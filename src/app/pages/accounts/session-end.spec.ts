@@ -24,7 +24,7 @@ import { reducers } from '../../core/state';
 import { AccountEffects } from '../../core/state/account/effects';
 import { ThousandSepPipe } from '../../helpers/pipes/thousand-sep.pipe';
 import { FicaAccountModel, FicaAddress, UserAccountModel } from '../../models/accounts';
-import { AccountService } from '../../services/account.service';
+import { AccountService } from '@app/services/account.service';
 import { NotificationService } from '../../services/notification.service';
 import { SignOutService } from '../../services/sign-out.service';
 import { AccountsPage } from './accounts.page';

@@ -6,7 +6,7 @@ import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { AccountState, initialState as signedOut } from '../../../core/state/account/state';
 import { BetsState, initialState as emptySlip } from '../../../core/state/bets/state';
 import { resetAccountState } from '../../../core/state/account/actions';
-import { AccountService } from '../../../services/account.service';
+import { AccountService } from '@app/services/account.service';
 import { SignOutService } from '../../../services/sign-out.service';
 import { BetSlipComponent } from '../bet-slip/bet-slip.component';
 import { BetSlipOverlays } from '../bet-slip-overlays.service';

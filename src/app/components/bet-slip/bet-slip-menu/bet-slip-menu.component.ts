@@ -15,7 +15,7 @@ import {
   getPendingBetCount,
   getPendingBetTotalStakeCents,
 } from '../../../core/state/bets/selectors';
-import { AccountService } from '../../../services/account.service';
+import { AccountService } from '@app/services/account.service';
 import { SignOutService } from '../../../services/sign-out.service';
 import { BetSlipComponent } from '../bet-slip/bet-slip.component';
 import { BetSlipOverlays } from '../bet-slip-overlays.service';

@@ -10,7 +10,7 @@ import { TestScheduler } from 'rxjs/testing';
 import { PaymentResponse } from '../../models';
 import { PlatformService } from '../../platform';
 import { FakePlatformService } from '../../platform/testing';
-import { AccountService as AccountsClient } from '../../services/account.service';
+import { AccountService as AccountsClient } from '@app/core/services/account.service';
 import { PaymentService } from '../../services/payment.service';
 import { WithdrawalService } from '../../services/withdrawal.service';
 import { HttpErrorResponse } from '@angular/common/http';

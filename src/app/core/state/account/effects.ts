@@ -25,7 +25,7 @@ import { environment } from '../../../../environments/environment';
 import { PaymentResponse } from '../../models';
 import { UnexpectedReplyError } from '../../reply-checks';
 import { PlatformService } from '../../platform';
-import { AccountService as AccountsClient } from '../../services/account.service';
+import { AccountService as AccountsClient } from '@app/core/services/account.service';
 import { RequestAttempt, attemptFor, isOutcomeUnknown } from '../../services/idempotency';
 import { PaymentService } from '../../services/payment.service';
 import { WithdrawalService } from '../../services/withdrawal.service';

@@ -8,7 +8,7 @@ import { BehaviorSubject, EMPTY, Observable, of, throwError } from 'rxjs';
 import { PlatformService } from '../../../core/platform';
 import { FakePlatformService } from '../../../core/platform/testing';
 import { BankAccount, BankDetailsRequest } from '../../../models/accounts';
-import { AccountService } from '../../../services/account.service';
+import { AccountService } from '@app/services/account.service';
 import { NotificationService } from '../../../services/notification.service';
 import { AddBankAccountPage } from './add-bank-account.page';
 

@@ -6,7 +6,7 @@ import { Observable, Subscription, firstValueFrom, map } from 'rxjs';
 
 import { PlatformService } from '../../../core/platform';
 import { BankAccount } from '../../../models/accounts';
-import { AccountService } from '../../../services/account.service';
+import { AccountService } from '@app/services/account.service';
 import { NotificationService } from '../../../services/notification.service';
 import { takeShownValues } from '../../../helpers/form-submit';
 import { isRefusal } from '../identity-reply';

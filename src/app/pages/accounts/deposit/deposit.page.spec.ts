@@ -11,7 +11,7 @@ import { FakePlatformService } from '../../../core/platform/testing';
 import { PaymentResponse } from '../../../core/models';
 import { selectAccount } from '../../../core/state/account/selectors';
 import { AccountState, initialState } from '../../../core/state/account/state';
-import { AccountService } from '../../../services/account.service';
+import { AccountService } from '@app/services/account.service';
 import { DepositPage } from './deposit.page';
 
 const CARD_ID = '17C945F9-13DD-4A19-755A-08D582A1F924';

@@ -17,7 +17,7 @@ import { isOpenableUrl } from '../../../core/url-rules';
 import { SpinnerComponent } from '../../../components/spinner/spinner.component';
 import { BANKING_ICONS } from '../../../components/banking-accounts-list/banking.icons';
 import { takeShownValues } from '../../../helpers/form-submit';
-import { AccountService } from '../../../services/account.service';
+import { AccountService } from '@app/services/account.service';
 import {
   DepositView,
   DisplayView,

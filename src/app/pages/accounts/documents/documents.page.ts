@@ -5,7 +5,7 @@ import { Observable, takeUntil } from 'rxjs';
 
 import { FileUploadEvent } from '../../../components/file-upload/file-upload.helper';
 import { ProfileDocumentsRequest } from '../../../models/accounts';
-import { AccountService } from '../../../services/account.service';
+import { AccountService } from '@app/services/account.service';
 import { FileService, UPLOAD_FAILURE } from '../../../services/file.service';
 import { Logger } from '../../../services/logger.service';
 import {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../../../environments/environment';
 import { FicaAccountModel, FicaAddress } from '../../../models/accounts';
-import { AccountService } from '../../../services/account.service';
+import { AccountService } from '@app/services/account.service';
 import { OnboardingBed, onboardingBed, press } from '../onboarding.testing';
 import { displayDay, pickedDay } from './fica.helper';
 import { FicaPage } from './fica.page';

@@ -6,7 +6,7 @@ import { finalize } from 'rxjs';
 import { takeShownValues } from '../../../helpers/form-submit';
 import { shownMessages } from '../../../helpers/form-messages';
 import { FicaAccountModel } from '../../../models/accounts';
-import { AccountService } from '../../../services/account.service';
+import { AccountService } from '@app/services/account.service';
 import { Logger } from '../../../services/logger.service';
 import {
   FICA_MESSAGES,

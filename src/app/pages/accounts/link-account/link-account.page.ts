@@ -7,7 +7,7 @@ import { operatorSettings } from '../../../../environments/operator';
 import { ValidationMessages, shownMessages } from '../../../helpers/form-messages';
 import { takeShownValues } from '../../../helpers/form-submit';
 import { LinkedAccountCheckResponse } from '../../../models/accounts';
-import { AccountService, completeAccountNumber } from '../../../services/account.service';
+import { AccountService, completeAccountNumber } from '@app/services/account.service';
 import { NotificationService } from '../../../services/notification.service';
 import { registerContactIcons } from '../onboarding-icons';
 

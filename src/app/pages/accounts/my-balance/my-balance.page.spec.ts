@@ -6,7 +6,7 @@ import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { selectAccount } from '../../../core/state/account/selectors';
 import { AccountState, initialState } from '../../../core/state/account/state';
 import { MONEY_PIPES } from '../../../helpers/pipes/money.pipes';
-import { AccountService } from '../../../services/account.service';
+import { AccountService } from '@app/services/account.service';
 import { MyBalancePage } from './my-balance.page';
 
 describe('MyBalancePage', () => {

@@ -4,7 +4,7 @@ import { Store } from '@ngrx/store';
 
 import { fetchAccount } from '../../../core/state/account/actions';
 import { selectAccount } from '../../../core/state/account/selectors';
-import { AccountService } from '../../../services/account.service';
+import { AccountService } from '@app/services/account.service';
 
 /** "My Balance": the linked account's three balances and the ways to deposit and withdraw. */
 @Component({

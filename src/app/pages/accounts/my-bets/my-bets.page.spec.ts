@@ -7,7 +7,7 @@ import { BetSlipRecord } from '../../../core/models/bet-slip-record.model';
 import { fetchBets } from '../../../core/state/bets/actions';
 import { betsAdaptor, initialState } from '../../../core/state/bets/state';
 import { MONEY_PIPES } from '../../../helpers/pipes/money.pipes';
-import { AccountService } from '../../../services/account.service';
+import { AccountService } from '@app/services/account.service';
 import { MyBetsHelper } from './my-bets.helper';
 import { MyBetsPage } from './my-bets.page';
 

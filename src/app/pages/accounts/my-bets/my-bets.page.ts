@@ -7,7 +7,7 @@ import { chevronForwardOutline, receiptOutline } from 'ionicons/icons';
 import { BetSlipRecord } from '../../../core/models/bet-slip-record.model';
 import { fetchBets } from '../../../core/state/bets/actions';
 import { getOpenBets, getSettledBets, isFetchingBets } from '../../../core/state/bets/selectors';
-import { AccountService } from '../../../services/account.service';
+import { AccountService } from '@app/services/account.service';
 import { MyBetsHelper } from './my-bets.helper';
 
 export type MyBetsList = 'pending' | 'settled';

@@ -20,7 +20,7 @@ import {
   NewAccountModel,
   NewAccountRequest,
 } from '../../../models/accounts';
-import { AccountService, completeAccountNumber } from '../../../services/account.service';
+import { AccountService, completeAccountNumber } from '@app/services/account.service';
 import { Logger } from '../../../services/logger.service';
 import { SignOutService } from '../../../services/sign-out.service';
 import { ID_TYPE_IDENTIFICATION, ID_TYPE_PASSPORT, idTypeRules } from '../account-fields';

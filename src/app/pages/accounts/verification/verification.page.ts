@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular';
 
 import { operatorSettings } from '../../../../environments/operator';
-import { AccountService } from '../../../services/account.service';
+import { AccountService } from '@app/services/account.service';
 import { SignOutService } from '../../../services/sign-out.service';
 import { mailUrl } from '../onboarding-contacts';
 import { registerContactIcons } from '../onboarding-icons';

@@ -20,7 +20,7 @@ import {
 import { selectAccount } from '../../../core/state/account/selectors';
 import { initialState } from '../../../core/state/account/state';
 import { BankAccount, UserAccountModel } from '../../../models/accounts';
-import { AccountService } from '../../../services/account.service';
+import { AccountService } from '@app/services/account.service';
 import { NotificationService } from '../../../services/notification.service';
 import { WithdrawPage } from './withdraw.page';
 import { withdrawalRecord } from '../../../core/models/account.test-data';

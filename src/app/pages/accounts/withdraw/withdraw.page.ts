@@ -20,7 +20,7 @@ import {
 import { selectAccount } from '../../../core/state/account/selectors';
 import { BANKING_ICONS } from '../../../components/banking-accounts-list/banking.icons';
 import { SpinnerComponent } from '../../../components/spinner/spinner.component';
-import { AccountService } from '../../../services/account.service';
+import { AccountService } from '@app/services/account.service';
 import { NotificationService } from '../../../services/notification.service';
 import {
   MINIMUM_WITHDRAWAL,
