@@ -14,6 +14,7 @@ import { SignalREffects } from 'ngrx-signalr-core';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { accessTokenInterceptor } from './core/access-token.interceptor';
+import { identityRepliesInterceptor } from './core/identity-replies.interceptor';
 import { requestTimeoutInterceptor } from './core/request-timeout.interceptor';
 import { CoreModule } from './core/core.module';
 import { metaReducers, reducers } from './core/state';
@@ -72,7 +73,11 @@ import { storeDevtools } from './store-devtools';
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(
       withInterceptorsFromDi(),
-      withInterceptors([requestTimeoutInterceptor, accessTokenInterceptor]),
+      withInterceptors([
+        requestTimeoutInterceptor,
+        identityRepliesInterceptor,
+        accessTokenInterceptor,
+      ]),
     ),
     // Component animations, with their engine loaded after start rather than in the first bundle.
     provideAnimationsAsync(),

@@ -83,12 +83,21 @@ export class AuthService {
     return this.discovery;
   }
 
+  /**
+   * A failed grant or profile load drops whatever it got (a token held without its profile),
+   * so that a failed sign-in leaves the customer signed out and the next one starts clean.
+   */
   async login(credentials: SignInCredentials): Promise<object> {
     await this.loadDiscoveryDocument();
-    return this.oauth.fetchTokenUsingPasswordFlowAndLoadUserProfile(
-      credentials.username,
-      credentials.password,
-    );
+    try {
+      return await this.oauth.fetchTokenUsingPasswordFlowAndLoadUserProfile(
+        credentials.username,
+        credentials.password,
+      );
+    } catch (error) {
+      this.oauth.logOut(true);
+      throw error;
+    }
   }
 
   /**
