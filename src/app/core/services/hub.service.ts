@@ -11,6 +11,7 @@ import {
   communicationStateUpdateFailed,
   communicationStateUpdateSuccess,
 } from '../state/shared/actions';
+import { requestTimeoutOf } from '../request-timeout.interceptor';
 import { isOpenableUrl } from '../url-rules';
 
 const log = new Logger('Hub.Service');
@@ -53,7 +54,8 @@ export class HubService {
     const hub = {
       hubName: FIXTURES_HUB_NAME,
       url,
-      options: { logger: LogLevel.Warning },
+      // Its negotiate request waits no longer than any other request does.
+      options: { logger: LogLevel.Warning, timeout: requestTimeoutOf(environment) },
     };
     setTimeout(() => this.store.dispatch(createSignalRHub(hub)), HUB_CREATE_DELAY_MS);
   }

@@ -12,6 +12,8 @@ import {
   SignalRTestingHub,
   createSignalRHub,
   enableTesting,
+  signalrConnected,
+  signalrError,
   signalrHubUnstarted,
   signalrReducer,
   startSignalRHub,
@@ -32,7 +34,7 @@ import {
   requestApplicationInfoFailed,
   requestApplicationInfoSuccess,
 } from './actions';
-import { SharedEffects } from './effects';
+import { SharedEffects, hubStartRetryDelay } from './effects';
 
 const HUB_URL = `${environment.apiUrl.hub}/hub/fixtures`;
 
@@ -147,6 +149,71 @@ describe('SharedEffects', () => {
     expect(out).toEqual([startSignalRHub({ hubName: 'fixtures', url: HUB_URL })]);
   });
 
+  describe('retryHubStart$', () => {
+    const hub = { hubName: 'fixtures', url: HUB_URL };
+    const failed = () => signalrError({ ...hub, error: new Error('negotiate failed') });
+
+    it.each([
+      [0, 1000],
+      [1, 2000],
+      [2, 4000],
+      [4, 16_000],
+      [5, 30_000],
+      [12, 30_000],
+    ])('after %s earlier retries waits %s ms', (attempt, wait) => {
+      expect(hubStartRetryDelay(attempt)).toBe(wait);
+    });
+
+    it('starts a hub whose start failed again, waiting longer after each failure, until it connects', () => {
+      vi.useFakeTimers();
+      const { actions$, effects } = setUp(new FakePlatformService());
+      const out: Action[] = [];
+      effects.retryHubStart$.subscribe((action) => out.push(action));
+      actions$.next(signalrHubUnstarted(hub));
+      actions$.next(failed());
+      vi.advanceTimersByTime(999);
+      expect(out).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(out).toEqual([startSignalRHub(hub)]);
+
+      actions$.next(failed());
+      actions$.next(failed());
+      vi.advanceTimersByTime(1999);
+      expect(out).toHaveLength(1);
+      vi.advanceTimersByTime(1);
+      expect(out).toHaveLength(2);
+
+      actions$.next(signalrConnected({ ...hub, connectionId: 'c1' }));
+      actions$.next(failed());
+      vi.advanceTimersByTime(60_000);
+      expect(out).toHaveLength(2);
+    });
+
+    it('tries at once when the device comes back online', () => {
+      vi.useFakeTimers();
+      const { actions$, effects } = setUp(new FakePlatformService());
+      const out: Action[] = [];
+      effects.retryHubStart$.subscribe((action) => out.push(action));
+      actions$.next(signalrHubUnstarted(hub));
+      actions$.next(failed());
+      window.dispatchEvent(new Event('online'));
+      expect(out).toEqual([startSignalRHub(hub)]);
+      vi.advanceTimersByTime(60_000);
+      expect(out).toHaveLength(1);
+    });
+
+    it("leaves another hub's failures alone", () => {
+      vi.useFakeTimers();
+      const { actions$, effects } = setUp(new FakePlatformService());
+      const out: Action[] = [];
+      effects.retryHubStart$.subscribe((action) => out.push(action));
+      actions$.next(signalrHubUnstarted(hub));
+      actions$.next(signalrError({ hubName: 'other', url: HUB_URL, error: 'x' }));
+      vi.advanceTimersByTime(60_000);
+      expect(out).toEqual([]);
+    });
+  });
+
   describe('initHubConnection$', () => {
     it('creates the fixtures hub 1000 ms after the app has loaded, not before', () => {
       vi.useFakeTimers();
@@ -162,7 +229,7 @@ describe('SharedEffects', () => {
         createSignalRHub({
           hubName: 'fixtures',
           url: HUB_URL,
-          options: { logger: LogLevel.Warning },
+          options: { logger: LogLevel.Warning, timeout: 30_000 },
         }),
       ]);
 

@@ -1,8 +1,32 @@
+import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
-import { createReconnectEffect, signalrHubUnstarted, startSignalRHub } from 'ngrx-signalr-core';
-import { EMPTY, catchError, from, map, mergeMap, of, switchMap, take, tap } from 'rxjs';
+import {
+  createReconnectEffect,
+  signalrConnected,
+  signalrError,
+  signalrHubUnstarted,
+  startSignalRHub,
+} from 'ngrx-signalr-core';
+import {
+  EMPTY,
+  Observable,
+  catchError,
+  exhaustMap,
+  filter,
+  from,
+  fromEvent,
+  map,
+  mergeMap,
+  of,
+  race,
+  switchMap,
+  take,
+  takeUntil,
+  tap,
+  timer,
+} from 'rxjs';
 
 import { PlatformService } from '../../platform';
 import { AppService } from '../../services/app.service';
@@ -18,6 +42,16 @@ import {
   requestApplicationInfoSuccess,
 } from './actions';
 
+/** The first wait before a failed hub start is tried again; each failure doubles it. */
+export const HUB_RETRY_FIRST_MS = 1000;
+/** The longest wait between two starts of a hub that keeps failing. */
+export const HUB_RETRY_LONGEST_MS = 30_000;
+
+/** The wait before start number `attempt + 2` of a hub whose starts have all failed. */
+export function hubStartRetryDelay(attempt: number): number {
+  return Math.min(HUB_RETRY_FIRST_MS * 2 ** Math.max(0, attempt), HUB_RETRY_LONGEST_MS);
+}
+
 @Injectable()
 export class SharedEffects {
   private readonly actions$ = inject(Actions);
@@ -25,6 +59,10 @@ export class SharedEffects {
   private readonly platform = inject(PlatformService);
   private readonly app = inject(AppService);
   private readonly hub = inject(HubService);
+  private readonly online$: Observable<unknown> = (() => {
+    const view = inject(DOCUMENT).defaultView;
+    return view ? fromEvent(view, 'online') : EMPTY;
+  })();
 
   getApplicationInfo$ = createEffect(() =>
     this.actions$.pipe(
@@ -84,6 +122,33 @@ export class SharedEffects {
         }),
       ),
     { dispatch: false },
+  );
+
+  // The hub client retries nothing when a start fails (negotiate refused, cut or held): the hub
+  // would stay unstarted for the whole session. Each failed start before the hub first connects
+  // is tried again after a growing wait, or at once when the device comes back online. Once it
+  // has connected, a drop is the reconnect effect's.
+  retryHubStart$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(signalrHubUnstarted),
+      mergeMap(({ hubName, url }) => {
+        const ofThisHub = (action: { hubName: string; url: string }) =>
+          action.hubName === hubName && action.url === url;
+        let attempt = 0;
+        return this.actions$.pipe(
+          ofType(signalrError),
+          filter(ofThisHub),
+          // One wait at a time: a further failure report during it changes nothing.
+          exhaustMap(() =>
+            race(timer(hubStartRetryDelay(attempt++)), this.online$).pipe(
+              take(1),
+              map(() => startSignalRHub({ hubName, url })),
+            ),
+          ),
+          takeUntil(this.actions$.pipe(ofType(signalrConnected), filter(ofThisHub))),
+        );
+      }),
+    ),
   );
 
   // The hub client's own reconnect effect, with its default timing.
