@@ -547,7 +547,7 @@ describe('BetsHelper', () => {
   });
 
   describe('slip grouping, count and total', () => {
-    const kenilworth = race({ id: 'r2', venue: { ...race().venue, venueName: 'Kenilworth' } });
+    const kenilworth = race({ id: 'r2', venue: { ...race().venue!, venueName: 'Kenilworth' } });
     const bets: PendingBet[] = [
       pendingBet({ id: 'a', stake: 500 }),
       pendingBet({

@@ -27,17 +27,19 @@ export interface DayFixtureGroup {
 }
 
 export interface CountryVenueEntry {
-  venue: FixtureVenue;
+  /** Missing when the meeting's record came without one. */
+  venue: FixtureVenue | null | undefined;
   fixtureId: FixtureId;
   date: string;
 }
 
+/** The country fields are missing for meetings whose records came without a venue. */
 export interface CountryFixtureGroup {
-  displayOrder: number;
-  groupCountry: string;
+  displayOrder: number | undefined;
+  groupCountry: string | undefined;
   isSouthAfrica: boolean;
-  groupCountryFlag: string;
-  countryCode: string;
+  groupCountryFlag: string | undefined;
+  countryCode: string | undefined;
   venues: CountryVenueEntry[];
 }
 
@@ -157,7 +159,7 @@ export class FixturesHelper {
     }
     if (options.sport === SportId.Horses) {
       const meetings = fixtures.filter((f) => f.typeId === FixtureTypeId.MeetingOrSoccerPool);
-      const groups = [...groupInOrder(meetings, (f) => f.venue?.country)].map(
+      const groups = [...groupInOrder(meetings, (f) => f.venue?.country ?? '')].map(
         ([country, members]): CountryFixtureGroup => {
           const first = members[0].venue;
           return {
@@ -258,7 +260,7 @@ export class FixturesHelper {
         return `${fixture.betType?.name} - ${details?.Venue?.Brenmoor ?? ''} - Pool ${fixture.meta?.pool}`;
       }
       case SportName.Horses:
-        return fixture.venue?.venueName;
+        return fixture.venue?.venueName ?? '';
       default:
         return '';
     }

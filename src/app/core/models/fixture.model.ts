@@ -275,10 +275,13 @@ export interface Fixture<D extends FixtureDetails = FixtureDetails> {
   statusId: number;
   betStatus: string | null;
   betStatusId: number;
-  /** Present for horse fixtures; sent back whole with each bet. */
-  venue: FixtureVenue;
-  /** Present for races and soccer pools. */
-  meta: FixtureMeta;
+  /**
+   * Present for horse fixtures; sent back whole with each bet. A record may come without it:
+   * the screens then show no venue for it.
+   */
+  venue?: FixtureVenue | null;
+  /** Present for races and soccer pools; may be missing, as `venue` may. */
+  meta?: FixtureMeta | null;
   /** Present for soccer pools. */
   betType: FixtureBetType;
   details: D | null;

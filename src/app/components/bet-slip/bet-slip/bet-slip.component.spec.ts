@@ -20,13 +20,13 @@ import { BetSlipTestingModule, dispatchedTo, isDisabled, textOf } from '../bet-s
 import { BetSlipComponent } from './bet-slip.component';
 
 const win = (id: string, stake: number, fixture = race()) =>
-  pendingBet({ id, stake, fixture, fixtureId: fixture.id, title: fixture.venue.venueName });
+  pendingBet({ id, stake, fixture, fixtureId: fixture.id, title: fixture.venue!.venueName });
 const turffonteinR4 = win('r1W', 2000);
 const turffonteinR5 = win('r2W', 3000, race({ id: 'r2', meta: { key: 'TUR', race: 5 } }));
 const kenilworth = win(
   'k1W',
   500,
-  race({ id: 'k1', venue: { ...race().venue, venueName: 'Kenilworth' } }),
+  race({ id: 'k1', venue: { ...race().venue!, venueName: 'Kenilworth' } }),
 );
 const coupon = pendingBet({
   id: 's1Soccer2straight',
