@@ -11,7 +11,7 @@ export function pendingBet(overrides: Partial<PendingBet> = {}): PendingBet {
   return {
     id: `${fixture.id}${pool.type}${modifierType}`,
     fixtureId: fixture.id,
-    title: fixture.venue.venueName,
+    title: fixture.venue?.venueName ?? '',
     fixture,
     fixtureClosed: false,
     allowPercentage: false,
