@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 import { addDays, format, startOfDay } from 'date-fns';
 
 import { resetBackend, setClock } from './support/backend';
@@ -24,6 +24,15 @@ function listQueries(page: Page): Record<string, string>[] {
     }
   });
   return sent;
+}
+
+/**
+ * Ionic's calendar scrolls itself onto the shown month and only then takes taps; a tap before that
+ * lands on whichever day the scrolling grid holds under the pointer.
+ */
+async function calendarReady(picker: Locator): Promise<void> {
+  await expect(picker).toBeVisible();
+  await expect(picker).toHaveClass(/datetime-ready/);
 }
 
 async function openHome(page: Page): Promise<void> {
@@ -184,7 +193,7 @@ test.describe('browsing the fixture lists', () => {
 
     await bar.locator('.day').click();
     const picker = page.locator('ion-popover.datepicker-popover-container ion-datetime');
-    await expect(picker).toBeVisible();
+    await calendarReady(picker);
     const today = new Date();
     const yesterday = addDays(today, -1);
     if (today.getMonth() === yesterday.getMonth()) {
@@ -218,6 +227,7 @@ test.describe('browsing the fixture lists', () => {
 
     await bar.locator('.day').click();
     const picker = page.locator('ion-popover.datepicker-popover-container ion-datetime');
+    await calendarReady(picker);
     await picker
       .locator(`.calendar-day[data-month="${first.getMonth() + 1}"][data-day="1"]`)
       .click();
