@@ -265,7 +265,8 @@ describe('back-end core', () => {
     it('lets a request through to its handler and then cuts the reply', async () => {
       await control('/faults', { path: '/echo/api/ping', reply: 'cut', count: 1 });
       const before = handled;
-      await expect(ping()).rejects.toThrow(TypeError);
+      // The reply starts and breaks off: reading it fails.
+      await expect(ping().then((reply) => reply.text())).rejects.toThrow(TypeError);
       expect(handled).toBe(before + 1);
       expect((await ping()).status).toBe(200);
       expect(handled).toBe(before + 2);

@@ -135,10 +135,20 @@ export function parseFaultRule(body: unknown): { rule: FaultRule } | { problem: 
   return { rule: { ...(fields as unknown as FaultRule) } };
 }
 
-/** The handler runs as always; whatever it answers is dropped and the connection cut. */
+/**
+ * The handler runs as always; its reply starts (status, headers and its first byte, with a length
+ * that promises more) and the connection is then cut. A connection cut before any byte of a reply
+ * would be sent again by the browser on its own; a reply broken off half-way is not.
+ */
 function cutReply(req: Request, res: Response): void {
-  const cut = () => {
-    req.socket.destroy();
+  const write = res.write.bind(res) as (chunk: Buffer, done: () => void) => boolean;
+  const cut = (chunk?: unknown) => {
+    const body =
+      typeof chunk === 'string' || Buffer.isBuffer(chunk) ? Buffer.from(chunk) : Buffer.alloc(0);
+    if (!res.headersSent) {
+      res.setHeader('Content-Length', String(body.length + 1));
+    }
+    write(body.subarray(0, 1), () => req.socket.destroy());
     return res;
   };
   res.write = cut as unknown as Response['write'];

@@ -1,0 +1,267 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import {
+  BACKEND_URL,
+  addFault,
+  control,
+  controlGet,
+  resetBackend,
+  sampleFixtures,
+} from './support/backend';
+import {
+  PLACE_PATH,
+  PUNTER,
+  bettingBar,
+  isPlacing,
+  openSlip,
+  pickRunners,
+  placeBets,
+  placingRequests,
+  punterAccount,
+  raceDetails,
+  shown,
+  signInFromSlip,
+  slip,
+} from './support/road';
+
+// Replies lost after the service acted, requests the service holds, and a hub whose first start
+// fails: money is taken once, and no screen waits for ever.
+
+/** The e2e build's bounded wait for a reply (environment.e2e.ts). */
+const BOUNDED_WAIT_MS = 10_000;
+
+interface RaceRecord {
+  details: { RaceCard: { Horses: { HorseNo: string; Status: string; IsScratched: boolean }[] } };
+}
+
+async function firstRunner(id: string): Promise<number> {
+  const race = (await (
+    await fetch(`${BACKEND_URL}/sports/api/Fixture/${id}`)
+  ).json()) as RaceRecord;
+  const horse = race.details.RaceCard.Horses.find(
+    (h) => !h.IsScratched && h.Status.toLowerCase() !== 'scratched',
+  )!;
+  return Number(horse.HorseNo);
+}
+
+async function openRace(page: Page, id: string): Promise<void> {
+  await page.goto(`/fixture/sport/horses/details/${id}`);
+  await expect(raceDetails(page).locator('horses-details-market-runner').first()).toBeVisible();
+}
+
+/** "R1 234.50" for a number of cents, as the slip and the betting bar show balances. */
+function rand(cents: number): string {
+  const [whole, fraction] = (cents / 100).toFixed(2).split('.');
+  return `R${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ' ')}.${fraction}`;
+}
+
+let samples: Record<string, string>;
+
+test.beforeEach(async () => {
+  await resetBackend();
+  samples = await sampleFixtures();
+});
+
+const cutPlacingReplies = () =>
+  addFault({ path: PLACE_PATH, method: 'POST', reply: 'cut', count: 1 });
+
+test.describe('a placing request without an answer', () => {
+  async function win(page: Page): Promise<void> {
+    await openRace(page, samples['openRace']);
+    await pickRunners(page, [await firstRunner(samples['openRace'])]);
+    await signInFromSlip(page);
+  }
+
+  test('cut after the charge: the open bets show it placed, one bet and the back-end balance', async ({
+    page,
+  }) => {
+    const before = await punterAccount();
+    await win(page);
+    await cutPlacingReplies();
+
+    await openSlip(page);
+    await placeBets(page);
+    await expect(slip(page).locator('app-loader-block')).toHaveCount(0);
+    await expect(slip(page).locator('.reply-box')).toHaveText('Bet placed (found in My Bets).');
+    await expect(slip(page).locator('.slip-count')).toContainText('0 Pending Bets');
+    await expect(slip(page).getByRole('button', { name: 'Place Bets' })).toBeDisabled();
+
+    const after = await punterAccount();
+    expect(after.bets.length).toBe(before.bets.length + 1);
+    expect(after.balance).toBe(before.balance - 500);
+    await expect(bettingBar(page).locator('.balance-amount')).toContainText(rand(after.available));
+  });
+
+  test('cut after the charge and the open bets unread: "Place Bets" again is answered with the first reply, nothing charged twice', async ({
+    page,
+  }) => {
+    const sent = placingRequests(page);
+    const keys: (string | null)[] = [];
+    page.on('request', (request) => {
+      if (isPlacing(request)) {
+        keys.push(request.headers()['idempotency-key'] ?? null);
+      }
+    });
+    const before = await punterAccount();
+    await win(page);
+    await cutPlacingReplies();
+    await addFault({ path: '/accounts/api/bet/slips', method: 'GET', status: 503, count: 1 });
+
+    await openSlip(page);
+    await placeBets(page);
+    await expect(slip(page).locator('.reply-box')).toHaveText('Not known yet: check My Bets');
+    await expect(slip(page).locator('.bet-row.bet-placed-unknown').first()).toBeVisible();
+    await expect(slip(page).locator('.slip-count')).toContainText('1 Pending Bets');
+    await page.screenshot({ path: '/tmp/wt33-slip-unknown.png' });
+
+    await placeBets(page);
+    await expect(slip(page).locator('.reply-box')).toHaveText(/^Bet placed \(ticket/);
+    await expect(slip(page).locator('.slip-count')).toContainText('0 Pending Bets');
+    expect(sent).toHaveLength(2);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toBeTruthy();
+    expect(keys[1]).toBe(keys[0]);
+
+    const after = await punterAccount();
+    expect(after.bets.length).toBe(before.bets.length + 1);
+    expect(after.balance).toBe(before.balance - 500);
+    await expect(bettingBar(page).locator('.balance-amount')).toContainText(rand(after.available));
+  });
+
+  test('held by the service: it ends within the bounded wait and the slip is usable', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const before = await punterAccount();
+    await win(page);
+    await addFault({ path: PLACE_PATH, method: 'POST', hang: true, count: 1 });
+
+    await openSlip(page);
+    await placeBets(page);
+    await expect(slip(page).locator('app-loader-block')).toHaveCount(1);
+    await expect(slip(page).locator('app-loader-block')).toHaveCount(0, {
+      timeout: BOUNDED_WAIT_MS + 10_000,
+    });
+    await expect(slip(page).locator('.reply-box')).toHaveText('Not known yet: check My Bets');
+    expect((await punterAccount()).bets.length).toBe(before.bets.length);
+
+    await placeBets(page);
+    await expect(slip(page).locator('.reply-box')).toHaveText(/^Bet placed \(ticket/);
+    expect((await punterAccount()).bets.length).toBe(before.bets.length + 1);
+  });
+});
+
+test.describe('the withdrawal page', () => {
+  interface SessionHook {
+    signIn(username: string, password: string): Promise<boolean>;
+  }
+  type WithHook = { __ruveloSession: SessionHook };
+  const popover = (page: Page) => page.locator('.notification-popover').last();
+
+  async function openWithdrawal(page: Page): Promise<Locator> {
+    await page.goto('/');
+    await page.waitForFunction(() => '__ruveloSession' in window);
+    const profileRead = page.waitForResponse((response) =>
+      response.url().endsWith('/identity/api/User/Profile'),
+    );
+    const signedIn = await page.evaluate(
+      ({ email, password }) =>
+        (window as unknown as WithHook).__ruveloSession.signIn(email, password),
+      PUNTER,
+    );
+    expect(signedIn).toBe(true);
+    await profileRead;
+    await page.evaluate(() => {
+      history.pushState({}, '', '/Accounts/MyBalance');
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    });
+    const balance = shown(page, 'app-my-balance');
+    await balance.getByRole('button', { name: 'Make a withdrawal' }).click();
+    const withdraw = shown(page, 'app-withdraw');
+    await expect(withdraw.locator('button.account.selected')).toContainText('P Punter');
+    return withdraw;
+  }
+
+  const pendingAtBackend = async () =>
+    (
+      await controlGet<{ withdrawals: unknown[] }>(
+        `/accounts/customers/${encodeURIComponent(PUNTER.email)}`,
+      )
+    ).withdrawals.length;
+
+  test('a reply cut after the service took it: "Outcome not known yet", then the pending view, one withdrawal', async ({
+    page,
+  }) => {
+    const withdraw = await openWithdrawal(page);
+    await addFault({ path: '/accounts/api/Withdraw', method: 'POST', reply: 'cut', count: 1 });
+
+    await withdraw.getByRole('button', { name: 'Submit Withdrawal' }).click();
+    await expect(popover(page).locator('.notification-header')).toHaveText('Outcome not known yet');
+    await page.screenshot({ path: '/tmp/wt33-withdraw-unknown.png' });
+    await popover(page).getByRole('button', { name: 'Ok' }).click();
+    await expect(withdraw.getByText('Pending Withdrawal', { exact: true })).toBeVisible();
+    await expect(withdraw.getByRole('button', { name: 'Submit Withdrawal' })).toHaveCount(0);
+    expect(await pendingAtBackend()).toBe(1);
+  });
+
+  test('a slow withdrawals list and a second tap leave one pending withdrawal', async ({
+    page,
+  }) => {
+    const withdraw = await openWithdrawal(page);
+    await addFault({ path: '/accounts/api/Withdraw', method: 'GET', delayMs: 4000, count: 1 });
+
+    const submit = withdraw.getByRole('button', { name: 'Submit Withdrawal' });
+    const where = (await submit.boundingBox())!;
+    await submit.click();
+    await expect(popover(page).locator('.notification-header')).toHaveText('Success');
+    await popover(page).getByRole('button', { name: 'Ok' }).click();
+    // The list is still on its way: the page says the request was received, with no form.
+    await expect(withdraw.getByText('Your withdrawal request was received.')).toBeVisible();
+    await expect(submit).toHaveCount(0);
+    await page.screenshot({ path: '/tmp/wt33-withdraw-received.png' });
+    // A second tap where the button was.
+    await page.mouse.click(where.x + where.width / 2, where.y + where.height / 2);
+
+    await expect(withdraw.getByText('Pending Withdrawal', { exact: true })).toBeVisible({
+      timeout: 10_000,
+    });
+    expect(await pendingAtBackend()).toBe(1);
+  });
+});
+
+test('a hub whose first start fails is started again, and a race closed through it reaches the slip', async ({
+  page,
+}) => {
+  await addFault({
+    path: '/hub-server/hub/fixtures/negotiate',
+    method: 'POST',
+    status: 500,
+    count: 1,
+  });
+  await openRace(page, samples['openRace']);
+  await pickRunners(page, [await firstRunner(samples['openRace'])]);
+  await expect
+    .poll(async () => (await controlGet<{ count: number }>('/hub/connections')).count, {
+      timeout: 15_000,
+    })
+    .toBeGreaterThan(0);
+  expect((await controlGet<{ rules: unknown[] }>('/faults')).rules).toHaveLength(0);
+
+  // The page listens once the hub client reports the connection: the closure is sent again
+  // until the page shows it, which it can only learn from the hub.
+  await control(`/fixtures/${samples['openRace']}/close`);
+  await expect
+    .poll(
+      async () => {
+        await control('/hub/push', {
+          target: 'FixtureStatusUpdated',
+          payload: { fixtureId: samples['openRace'], betStatusId: 2, statusId: 3 },
+        });
+        return bettingBar(page).locator('.count-badge').count();
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(0);
+  await openSlip(page);
+  await expect(slip(page).locator('.bet-block.bet-closed')).toHaveCount(1);
+});
