@@ -151,14 +151,15 @@ test.describe('a placing request without an answer', () => {
   });
 });
 
-test.describe('the withdrawal page', () => {
+test.describe('the account pages', () => {
   interface SessionHook {
     signIn(username: string, password: string): Promise<boolean>;
   }
   type WithHook = { __ruveloSession: SessionHook };
   const popover = (page: Page) => page.locator('.notification-popover').last();
 
-  async function openWithdrawal(page: Page): Promise<Locator> {
+  /** Signs the punter in and opens the balance page. */
+  async function openBalance(page: Page): Promise<Locator> {
     await page.goto('/');
     await page.waitForFunction(() => '__ruveloSession' in window);
     const profileRead = page.waitForResponse((response) =>
@@ -175,12 +176,47 @@ test.describe('the withdrawal page', () => {
       history.pushState({}, '', '/Accounts/MyBalance');
       dispatchEvent(new PopStateEvent('popstate', { state: {} }));
     });
-    const balance = shown(page, 'app-my-balance');
+    return shown(page, 'app-my-balance');
+  }
+
+  async function openWithdrawal(page: Page): Promise<Locator> {
+    const balance = await openBalance(page);
     await balance.getByRole('button', { name: 'Make a withdrawal' }).click();
     const withdraw = shown(page, 'app-withdraw');
     await expect(withdraw.locator('button.account.selected')).toContainText('P Punter');
     return withdraw;
   }
+
+  test('a voucher reply cut after the redemption: "Outcome not known yet", then the same voucher again is credited once', async ({
+    page,
+  }) => {
+    const balance = await openBalance(page);
+    await balance.getByRole('button', { name: 'Make a deposit' }).click();
+    const deposit = shown(page, 'app-deposit');
+    await addFault({ path: '/accounts/api/Payment', method: 'POST', reply: 'cut', count: 1 });
+    const redeem = async () => {
+      await deposit.getByRole('button', { name: '1Voucher' }).click();
+      await deposit
+        .locator('ion-input[formcontrolname="voucherPin"] input')
+        .fill('1111222233334444');
+      await deposit.getByRole('button', { name: 'Submit' }).click();
+    };
+
+    await redeem();
+    await expect(deposit.getByText('Outcome not known yet')).toBeVisible();
+    await expect(
+      deposit.getByText('We could not find out yet whether your voucher was redeemed.'),
+    ).toBeVisible();
+    await page.screenshot({ path: '/tmp/wt33-voucher-unknown.png' });
+    await deposit.getByRole('button', { name: 'Back to payment methods' }).click();
+
+    await redeem();
+    await expect(deposit.getByText('Congratulations')).toBeVisible();
+    const account = await controlGet<{ balance: number; payments: unknown[] }>(
+      `/accounts/customers/${encodeURIComponent(PUNTER.email)}`,
+    );
+    expect([account.balance, account.payments.length]).toEqual([160000, 1]);
+  });
 
   const pendingAtBackend = async () =>
     (
