@@ -9,7 +9,6 @@ import { EffectsModule } from '@ngrx/effects';
 import { StoreRouterConnectingModule } from '@ngrx/router-store';
 import { StoreModule } from '@ngrx/store';
 import { OAuthModule } from 'angular-oauth2-oidc';
-import { SignalREffects } from 'ngrx-signalr-core';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
@@ -22,6 +21,7 @@ import { AccountEffects } from './core/state/account';
 import { BannerEffects } from './core/state/banners';
 import { BetEffects } from './core/state/bets';
 import { FixtureEffects } from './core/state/fixtures';
+import { SignalREffects } from './core/state/hub';
 import { PoolTypeEffects } from './core/state/pool-types';
 import { CustomSerializer } from './core/state/router';
 import { SharedEffects } from './core/state/shared';

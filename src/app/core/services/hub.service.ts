@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { HubConnection, LogLevel } from '@microsoft/signalr';
+import type { HubConnection, LogLevel } from '@microsoft/signalr';
 import { Store } from '@ngrx/store';
-import { HubKeyDefinition, createSignalRHub } from 'ngrx-signalr-core';
 
 import { environment } from '../../../environments/environment';
 import { Logger } from '../../services/logger.service';
 import { FixtureStatusUpdate } from '../models';
 import { fixtureUpdateNotificationReceived } from '../state/fixtures/actions';
+import { HubKeyDefinition, createSignalRHub } from '../state/hub';
 import {
   communicationStateUpdateFailed,
   communicationStateUpdateSuccess,
@@ -18,21 +18,23 @@ const log = new Logger('Hub.Service');
 
 export const FIXTURES_HUB_NAME = 'fixtures';
 export const FIXTURES_HUB_URL = `${environment.apiUrl.hub}/hub/fixtures`;
-/** Identifies the fixtures hub in the hub client's actions and selectors. */
+/** Identifies the fixtures hub in the hub actions and selectors. */
 export const FIXTURES_HUB: HubKeyDefinition = { hubName: FIXTURES_HUB_NAME, url: FIXTURES_HUB_URL };
 /** The server messages of the fixtures hub. */
 export const FIXTURE_HUB_MESSAGES = ['FixtureStatusUpdated', 'FixtureUpdated'] as const;
 /** The hub is created this long after the app has loaded. */
 export const HUB_CREATE_DELAY_MS = 1000;
+/** The connection library's warning level, written out so the library is not loaded for it. */
+const LOG_WARNINGS: LogLevel.Warning = 3;
 
 export const INSECURE_HUB_REFUSED =
   'The fixtures hub was not started: its address must be https outside loopback.';
 
-/** Asks the hub client, through the store, to create the fixtures hub. */
+/** Asks the store's hub effects to create the fixtures hub. */
 @Injectable({ providedIn: 'root' })
 export class HubService {
   private readonly store = inject(Store);
-  /** A connection held apart from the hub client; the app does not build one. */
+  /** A connection held apart from the hub effects; the app does not build one. */
   private connection: HubConnection | null = null;
 
   private refusalLogged = false;
@@ -50,12 +52,12 @@ export class HubService {
       }
       return;
     }
-    // The hub client's information lines carry the connection token in the socket address.
+    // The connection library's information lines carry the connection token in the socket address.
     const hub = {
       hubName: FIXTURES_HUB_NAME,
       url,
       // Its negotiate request waits no longer than any other request does.
-      options: { logger: LogLevel.Warning, timeout: requestTimeoutOf(environment) },
+      options: { logger: LOG_WARNINGS, timeout: requestTimeoutOf(environment) },
     };
     setTimeout(() => this.store.dispatch(createSignalRHub(hub)), HUB_CREATE_DELAY_MS);
   }

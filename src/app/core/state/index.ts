@@ -1,11 +1,11 @@
 import { routerReducer, RouterReducerState } from '@ngrx/router-store';
 import { ActionReducerMap, MetaReducer } from '@ngrx/store';
-import { BaseSignalRStoreState, signalrReducer } from 'ngrx-signalr-core';
 
 import { accountReducer, AccountState } from './account';
 import { bannersReducer, BannersState } from './banners';
 import { betsReducer, BetsState } from './bets';
 import { fixturesReducer, FixturesState } from './fixtures';
+import { BaseSignalRStoreState, signalrReducer } from './hub';
 import { poolTypesReducer, PoolTypesState } from './pool-types';
 import { CurrentRoute } from './router';
 import { sharedReducer, SharedState } from './shared';
@@ -29,7 +29,7 @@ export const reducers: ActionReducerMap<AppState> = {
   bets: betsReducer,
   account: accountReducer,
   router: routerReducer,
-  // The hub client's own slice, under the key its selectors read.
+  // The hubs' connection states.
   signalr: signalrReducer,
 };
 

@@ -4,7 +4,6 @@ import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
-import { selectHubsStatuses } from 'ngrx-signalr-core';
 
 import {
   LiveUpdateCheck,
@@ -14,6 +13,7 @@ import {
 import { provideLiveUpdate } from '../../core/platform/channel-live-update.service';
 import { PlatformService } from '../../core/platform/platform.service';
 import { FakeLiveUpdateBundles, FakePlatformService } from '../../core/platform/testing';
+import { selectHubsStatuses } from '../../core/state/hub/selectors';
 import { selectShared } from '../../core/state/shared/selectors';
 import { initialState } from '../../core/state/shared/state';
 import { AboutUsPage } from './about-us.page';

@@ -3,12 +3,12 @@ import { MenuController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { logoWhatsapp } from 'ionicons/icons';
-import { selectHubsStatuses } from 'ngrx-signalr-core';
 import { Observable, map } from 'rxjs';
 
 import { operatorLinks, operatorSettings, whatsappUrl } from '../../../environments/operator';
 import { LiveUpdateService } from '../../core/platform/live-update.service';
 import { PlatformService } from '../../core/platform/platform.service';
+import { selectHubsStatuses } from '../../core/state/hub/selectors';
 import { selectShared } from '../../core/state/shared/selectors';
 import { SharedState } from '../../core/state/shared/state';
 
@@ -30,7 +30,7 @@ export class AboutUsPage {
   progress = 0;
 
   readonly sharedState$: Observable<SharedState>;
-  /** One connection state name per created hub, as the hub client reports it. */
+  /** One connection state name per created hub, as the hub effects report it. */
   readonly hubState$: Observable<string[]>;
 
   readonly links = operatorLinks();

@@ -4,26 +4,25 @@ import { EffectsModule } from '@ngrx/effects';
 import { Action, ActionsSubject, INIT, Store, StoreModule } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { LogLevel } from '@microsoft/signalr';
-import {
-  BaseSignalRStoreState,
-  ISignalRHub,
-  SignalREffects,
-  SignalRHubStatus,
-  SignalRTestingHub,
-  createSignalRHub,
-  enableTesting,
-  signalrConnected,
-  signalrError,
-  signalrHubUnstarted,
-  signalrReducer,
-  startSignalRHub,
-} from 'ngrx-signalr-core';
 import { EMPTY, Observable, Subject, filter, firstValueFrom, toArray } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
 import { PlatformService } from '../../platform';
 import { FakePlatformService } from '../../platform/testing';
 import { fetchFixture, fetchFixtures } from '../fixtures/actions';
+import {
+  BaseSignalRStoreState,
+  ISignalRHub,
+  SignalREffects,
+  SignalRHubStatus,
+  createSignalRHub,
+  signalrConnected,
+  signalrError,
+  signalrHubUnstarted,
+  signalrReducer,
+  startSignalRHub,
+} from '../hub';
+import { SignalRTestingHub, enableTesting } from '../hub/testing';
 import { CurrentRoute } from '../router';
 import { selectCurrentRoute } from '../router/selectors';
 import {

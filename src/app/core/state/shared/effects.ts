@@ -8,7 +8,7 @@ import {
   signalrError,
   signalrHubUnstarted,
   startSignalRHub,
-} from 'ngrx-signalr-core';
+} from '../hub';
 import {
   EMPTY,
   Observable,
@@ -124,7 +124,7 @@ export class SharedEffects {
     { dispatch: false },
   );
 
-  // The hub client retries nothing when a start fails (negotiate refused, cut or held): the hub
+  // The hub effects retry nothing when a start fails (negotiate refused, cut or held): the hub
   // would stay unstarted for the whole session. Each failed start before the hub first connects
   // is tried again after a growing wait, or at once when the device comes back online. Once it
   // has connected, a drop is the reconnect effect's.
@@ -151,6 +151,6 @@ export class SharedEffects {
     ),
   );
 
-  // The hub client's own reconnect effect, with its default timing.
+  // Starts a dropped hub again: at once, then every 10 s while online.
   whenDisconnected$ = createReconnectEffect(this.actions$);
 }
