@@ -2,7 +2,8 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 import { resetBackend, sampleFixtures } from './support/backend';
-import { PUNTER, openSlip, raceDetails, shown } from './support/road';
+import { openSlip, raceDetails, shown } from './support/road';
+import { navigateInApp, openAndSignIn, PUNTER } from './support/session';
 
 /**
  * Rules the app breaks on purpose, each with its reason. Everything else axe finds on a screen
@@ -32,29 +33,6 @@ async function violations(page: Page): Promise<string[]> {
       (violation) =>
         `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
     );
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => !!(window as { __ruveloSession?: unknown }).__ruveloSession);
-  const ok = await page.evaluate(
-    ({ email, password }) =>
-      (
-        window as unknown as {
-          __ruveloSession: { signIn(e: string, p: string): Promise<boolean> };
-        }
-      ).__ruveloSession.signIn(email, password),
-    PUNTER,
-  );
-  expect(ok).toBe(true);
-}
-
-// In-app navigation keeps the sign-in, which lives in memory only.
-async function navigateInApp(page: Page, url: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState({}, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, url);
 }
 
 const screens: [string, (page: Page) => Promise<void>][] = [
@@ -104,7 +82,7 @@ const screens: [string, (page: Page) => Promise<void>][] = [
   [
     'the deposit page with the card form',
     async (page) => {
-      await signIn(page);
+      await openAndSignIn(page, PUNTER);
       await navigateInApp(page, '/Accounts/Deposit');
       const deposit = shown(page, 'app-deposit');
       await expect(deposit.getByText('Select a method of payment')).toBeVisible();
@@ -115,7 +93,7 @@ const screens: [string, (page: Page) => Promise<void>][] = [
   [
     'the bet history',
     async (page) => {
-      await signIn(page);
+      await openAndSignIn(page, PUNTER);
       await navigateInApp(page, '/Accounts/MyBets');
       await expect(page.locator('app-my-bets ion-card').first()).toBeVisible();
     },

@@ -1,17 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { addFault, controlGet, resetBackend } from './support/backend';
-
-// The browser-test sign-in entry point (session-hook.e2e.ts), read without redeclaring the
-// window's type, which session.spec.ts declares.
-interface SessionHook {
-  signIn(username: string, password: string): Promise<boolean>;
-}
-type WithHook = { __ruveloSession: SessionHook };
-
-// Seeded customers of the development back-end (dev-backend/README.md).
-const PASSWORD = 'Ruvelo#2026';
-const PUNTER = 'punter@ruvelo.test'; // linked 500123, FNB 62012345678
+import { navigateInApp, openAndSignIn, OTHER, PUNTER, type Customer } from './support/session';
 
 interface StoredProfile {
   claims: { type: string; value: string }[];
@@ -25,28 +15,13 @@ const bankClaims = async (email: string) =>
     .filter((claim) => claim.type === 'bank_details')
     .map((claim) => JSON.parse(claim.value) as Record<string, string>);
 
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => '__ruveloSession' in window);
+async function signIn(page: Page, customer: Customer): Promise<void> {
   // The bank accounts and mobile number come with the profile read that follows the sign-in.
   const profileRead = page.waitForResponse((response) =>
     response.url().endsWith('/identity/api/User/Profile'),
   );
-  const signedIn = await page.evaluate(
-    ({ email, password }) =>
-      (window as unknown as WithHook).__ruveloSession.signIn(email, password),
-    { email, password: PASSWORD },
-  );
-  expect(signedIn).toBe(true);
+  await openAndSignIn(page, customer);
   await profileRead;
-}
-
-// In-app navigation: the router follows the browser's history events.
-async function go(page: Page, url: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState({}, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, url);
 }
 
 // Ionic keeps earlier pages in its stack: the page on show is the last of its tag.
@@ -67,7 +42,7 @@ test.describe('profile page', () => {
     page,
   }) => {
     await signIn(page, PUNTER);
-    await go(page, '/Accounts/MyProfile');
+    await navigateInApp(page, '/Accounts/MyProfile');
     const profile = shown(page, 'app-accounts');
     await expect(input(profile, 'firstName')).toHaveValue('Pat');
     await expect(input(profile, 'queltAccount')).toHaveValue('500123');
@@ -85,7 +60,7 @@ test.describe('profile page', () => {
       'Profile information saved.',
     );
     await expect(shown(page, 'app-home')).toBeVisible();
-    expect((await storedProfile(PUNTER)).address?.City).toBe('Stellenbosch');
+    expect((await storedProfile(PUNTER.email)).address?.City).toBe('Stellenbosch');
   });
 
   test('a refused save says so and keeps the form as typed', async ({ page }) => {
@@ -96,7 +71,7 @@ test.describe('profile page', () => {
       method: 'POST',
       status: 500,
     });
-    await go(page, '/Accounts/MyProfile');
+    await navigateInApp(page, '/Accounts/MyProfile');
     const profile = shown(page, 'app-accounts');
     await expect(input(profile, 'firstName')).toHaveValue('Pat');
     await input(profile, 'city').fill('Stellenbosch');
@@ -108,12 +83,12 @@ test.describe('profile page', () => {
     await closePopover(page);
     await expect(shown(page, 'app-accounts')).toBeVisible();
     await expect(input(profile, 'city')).toHaveValue('Stellenbosch');
-    expect((await storedProfile(PUNTER)).address?.City).not.toBe('Stellenbosch');
+    expect((await storedProfile(PUNTER.email)).address?.City).not.toBe('Stellenbosch');
   });
 
   test('an incomplete form sends nothing and shows the field messages', async ({ page }) => {
     await signIn(page, PUNTER);
-    await go(page, '/Accounts/MyProfile');
+    await navigateInApp(page, '/Accounts/MyProfile');
     const profile = shown(page, 'app-accounts');
     await expect(input(profile, 'firstName')).toHaveValue('Pat');
     let sent = 0;
@@ -133,7 +108,7 @@ test.describe('profile page', () => {
 
   test('Enter right after typing the ID number saves the number on screen', async ({ page }) => {
     await signIn(page, PUNTER);
-    await go(page, '/Accounts/MyProfile');
+    await navigateInApp(page, '/Accounts/MyProfile');
     const profile = shown(page, 'app-accounts');
     await expect(input(profile, 'firstName')).toHaveValue('Pat');
     const saved = page.waitForRequest(
@@ -156,8 +131,8 @@ test.describe('banking-details page', () => {
 
   test('updates the held bank account and returns, then deletes it', async ({ page }) => {
     await signIn(page, PUNTER);
-    await go(page, '/Terms');
-    await go(page, '/Accounts/BankingDetails/0');
+    await navigateInApp(page, '/Terms');
+    await navigateInApp(page, '/Accounts/BankingDetails/0');
     const details = shown(page, 'app-add-bank-account');
     await expect(input(details, 'accountName')).toHaveValue('P Punter');
     await expect(details.getByRole('button', { name: 'Update' })).toBeVisible();
@@ -178,7 +153,7 @@ test.describe('banking-details page', () => {
 
     await expect(shown(page, 'app-terms')).toBeVisible();
     await expect
-      .poll(() => bankClaims(PUNTER))
+      .poll(() => bankClaims(PUNTER.email))
       .toEqual([
         {
           AccountName: 'P Punter',
@@ -188,11 +163,11 @@ test.describe('banking-details page', () => {
         },
       ]);
 
-    await go(page, '/Accounts/BankingDetails/0');
+    await navigateInApp(page, '/Accounts/BankingDetails/0');
     const again = shown(page, 'app-add-bank-account');
     await expect(input(again, 'bank')).toHaveValue('Nedbank');
     await again.getByRole('button', { name: 'Delete' }).click();
-    await expect.poll(() => bankClaims(PUNTER)).toEqual([]);
+    await expect.poll(() => bankClaims(PUNTER.email)).toEqual([]);
     await expect(input(again, 'bank')).toHaveValue('Nedbank');
   });
 
@@ -200,7 +175,7 @@ test.describe('banking-details page', () => {
     page,
   }) => {
     await signIn(page, PUNTER);
-    await go(page, '/Accounts/BankingDetails/0');
+    await navigateInApp(page, '/Accounts/BankingDetails/0');
     const details = shown(page, 'app-add-bank-account');
     await expect(input(details, 'accountName')).toHaveValue('P Punter');
     let sent = 0;
@@ -220,14 +195,14 @@ test.describe('banking-details page', () => {
     await expect(details.getByText('Account number is too long.')).toBeVisible();
     await page.screenshot({ path: '/tmp/wt32b-account-number.png' });
     expect(sent).toBe(0);
-    expect(await bankClaims(PUNTER)).toEqual([
+    expect(await bankClaims(PUNTER.email)).toEqual([
       expect.objectContaining({ AccountNumber: '62012345678' }),
     ]);
   });
 
   test('a refused new account puts the old one back and says so', async ({ page }) => {
     await signIn(page, PUNTER);
-    await go(page, '/Accounts/BankingDetails/0');
+    await navigateInApp(page, '/Accounts/BankingDetails/0');
     const details = shown(page, 'app-add-bank-account');
     await expect(input(details, 'accountName')).toHaveValue('P Punter');
     await addFault({ path: '/identity/api/User/Profile/BankDetails', status: 500, count: 1 });
@@ -240,16 +215,14 @@ test.describe('banking-details page', () => {
       'Your new banking details could not be saved. Your previous banking details were kept.',
     );
     await expect(input(details, 'accountName')).toHaveValue('New Name');
-    expect(await bankClaims(PUNTER)).toEqual([
+    expect(await bankClaims(PUNTER.email)).toEqual([
       { AccountName: 'P Punter', AccountNumber: '62012345678', Bank: 'FNB', BranchCode: '250655' },
     ]);
   });
 });
 
-const OTHER = 'other@ruvelo.test'; // linked 500456, one pending withdrawal of R200
-
 async function openBalance(page: Page): Promise<Locator> {
-  await go(page, '/Accounts/MyBalance');
+  await navigateInApp(page, '/Accounts/MyBalance');
   const balance = shown(page, 'app-my-balance');
   await expect(balance.getByRole('button', { name: 'Make a deposit' })).toBeVisible();
   return balance;
@@ -295,7 +268,7 @@ test.describe('balance and deposit pages', () => {
     await expect
       .poll(
         async () =>
-          (await controlGet<{ balance: number }>(`/accounts/customers/${PUNTER}`)).balance,
+          (await controlGet<{ balance: number }>(`/accounts/customers/${PUNTER.email}`)).balance,
       )
       .toBe(160000);
 
@@ -417,9 +390,9 @@ test.describe('withdrawal page', () => {
 
   test('bank details added from the list come back as the nominated account', async ({ page }) => {
     await signIn(page, PUNTER);
-    await go(page, '/Accounts/BankingDetails/0');
+    await navigateInApp(page, '/Accounts/BankingDetails/0');
     await shown(page, 'app-add-bank-account').getByRole('button', { name: 'Delete' }).click();
-    await expect.poll(() => bankClaims(PUNTER)).toEqual([]);
+    await expect.poll(() => bankClaims(PUNTER.email)).toEqual([]);
 
     const balance = await openBalance(page);
     await balance.getByRole('button', { name: 'Make a withdrawal' }).click();

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { addFault, resetBackend, sampleFixtures, type FaultRule } from './support/backend';
-import { bettingBar, PUNTER, raceDetails, shown } from './support/road';
+import { bettingBar, raceDetails, shown } from './support/road';
+import { PUNTER, signInThroughPopover } from './support/session';
 
 // One bad reply from the sports service must never stop the app: after it, a timeline tap asks
 // again and shows its list, and a sign-in still reads and shows the balance.
@@ -27,11 +28,7 @@ async function timelineTapShowsList(page: Page): Promise<void> {
 /** Signs in from the home page's betting bar; signed in once the bar shows the balance. */
 async function signInShowsBalance(page: Page): Promise<void> {
   await bettingBar(page, 'app-home').getByRole('button', { name: 'Login' }).click();
-  const popover = page.locator('ion-popover.login-popover-container');
-  await popover.locator('ion-input[formcontrolname="username"] input').fill(PUNTER.email);
-  await popover.locator('ion-input[formcontrolname="password"] input').fill(PUNTER.password);
-  await popover.getByRole('button', { name: 'Log In' }).click();
-  await expect(popover).toHaveCount(0);
+  await signInThroughPopover(page, PUNTER);
   await expect(bettingBar(page, 'app-home').locator('.balance-amount')).toContainText('1 500');
 }
 

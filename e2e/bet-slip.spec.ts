@@ -1,17 +1,15 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 
 import { BACKEND_URL, addFault, control, controlGet, resetBackend } from './support/backend';
+import { navigateInApp, PUNTER, signInThroughPopover } from './support/session';
 
-// The sign-in entry point that browser-test builds install (session-hook.e2e.ts).
+// The store's view and the slip entry point that browser-test builds install (session-hook.e2e.ts).
 interface SessionWindow {
   __ruveloSession?: {
-    signIn(username: string, password: string): Promise<boolean>;
     account(): Promise<{ isAuthenticated: boolean; availableBalance: number | null }>;
     addPendingBet(bet: unknown): void;
   };
 }
-
-const PUNTER = { email: 'punter@ruvelo.test', password: 'Ruvelo#2026' };
 
 interface Horse {
   HorseNo: string;
@@ -90,10 +88,7 @@ const placing = (request: Request) =>
 async function openRace(page: Page, id: string): Promise<void> {
   const path = `/fixture/sport/horses/details/${id}`;
   if (page.url().startsWith('http')) {
-    await page.evaluate((target) => {
-      history.pushState({}, '', target);
-      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-    }, path);
+    await navigateInApp(page, path);
   } else {
     await page.goto(path);
   }
@@ -120,14 +115,10 @@ async function pick(page: Page, code: string, horseNo: number): Promise<void> {
     .click();
 }
 
+/** The race page's betting bar "Login", then the popover; done once the balance was read. */
 async function signIn(page: Page): Promise<void> {
-  await page.waitForFunction(() => !!(window as SessionWindow).__ruveloSession);
-  expect(
-    await page.evaluate(
-      ({ email, password }) => (window as SessionWindow).__ruveloSession!.signIn(email, password),
-      PUNTER,
-    ),
-  ).toBe(true);
+  await bar(page).getByRole('button', { name: 'Login' }).click();
+  await signInThroughPopover(page, PUNTER);
   await expect
     .poll(() => page.evaluate(() => (window as SessionWindow).__ruveloSession!.account()))
     .toMatchObject({ isAuthenticated: true, availableBalance: expect.any(Number) });

@@ -10,7 +10,6 @@ import {
 } from './support/backend';
 import {
   PLACE_PATH,
-  PUNTER,
   bettingBar,
   isPlacing,
   openSlip,
@@ -23,6 +22,7 @@ import {
   signInFromSlip,
   slip,
 } from './support/road';
+import { navigateInApp, openAndSignIn, PUNTER } from './support/session';
 
 // Replies lost after the service acted, requests the service holds, and a hub whose first start
 // fails: money is taken once, and no screen waits for ever.
@@ -152,30 +152,16 @@ test.describe('a placing request without an answer', () => {
 });
 
 test.describe('the account pages', () => {
-  interface SessionHook {
-    signIn(username: string, password: string): Promise<boolean>;
-  }
-  type WithHook = { __ruveloSession: SessionHook };
   const popover = (page: Page) => page.locator('.notification-popover').last();
 
   /** Signs the punter in and opens the balance page. */
   async function openBalance(page: Page): Promise<Locator> {
-    await page.goto('/');
-    await page.waitForFunction(() => '__ruveloSession' in window);
     const profileRead = page.waitForResponse((response) =>
       response.url().endsWith('/identity/api/User/Profile'),
     );
-    const signedIn = await page.evaluate(
-      ({ email, password }) =>
-        (window as unknown as WithHook).__ruveloSession.signIn(email, password),
-      PUNTER,
-    );
-    expect(signedIn).toBe(true);
+    await openAndSignIn(page, PUNTER);
     await profileRead;
-    await page.evaluate(() => {
-      history.pushState({}, '', '/Accounts/MyBalance');
-      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-    });
+    await navigateInApp(page, '/Accounts/MyBalance');
     return shown(page, 'app-my-balance');
   }
 

@@ -14,7 +14,6 @@ import {
 } from './support/backend';
 import {
   PLACE_PATH,
-  PUNTER,
   bettingBar,
   closeSlip,
   isPlacing,
@@ -31,6 +30,7 @@ import {
   slipBet,
   switchRace,
 } from './support/road';
+import { PUNTER } from './support/session';
 
 // The betting road as a customer walks it, against the development back-end: from the home page
 // to a placed bet, and the ways it can go wrong on the way (hub, clock, network, session).

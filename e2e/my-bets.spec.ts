@@ -1,31 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { resetBackend } from './support/backend';
-
-const PUNTER = { email: 'punter@ruvelo.test', password: 'Ruvelo#2026' };
-
-// In-app navigation keeps the sign-in, which lives in memory only.
-async function navigateInApp(page: Page, url: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState({}, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, url);
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => !!(window as { __ruveloSession?: unknown }).__ruveloSession);
-  const ok = await page.evaluate(
-    ({ email, password }) =>
-      (
-        window as unknown as {
-          __ruveloSession: { signIn(e: string, p: string): Promise<boolean> };
-        }
-      ).__ruveloSession.signIn(email, password),
-    PUNTER,
-  );
-  expect(ok).toBe(true);
-}
+import { navigateInApp, openAndSignIn, PUNTER } from './support/session';
 
 test.describe('bet history', () => {
   test.beforeEach(() => resetBackend());
@@ -33,7 +9,7 @@ test.describe('bet history', () => {
   test('shows the seeded pending and settled bets by day, and a settled bet opens its fixture', async ({
     page,
   }) => {
-    await signIn(page);
+    await openAndSignIn(page, PUNTER);
     await navigateInApp(page, '/Accounts/MyBets');
     const history = page.locator('app-my-bets:not(.ion-page-hidden)');
 
@@ -55,7 +31,7 @@ test.describe('bet history', () => {
   });
 
   test("signed out, the page asks for nothing and shows no one else's bets", async ({ page }) => {
-    await signIn(page);
+    await openAndSignIn(page, PUNTER);
     await navigateInApp(page, '/Accounts/MyBets');
     await expect(page.locator('app-my-bets ion-card').first()).toBeVisible();
     await page.evaluate(() =>

@@ -1,6 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { controlGet, resetBackend } from './support/backend';
+import {
+  DOCUMENTS,
+  FICA,
+  navigateInApp,
+  openAndSignIn,
+  PUNTER,
+  REVIEW,
+  type Customer,
+} from './support/session';
 
 interface StoredProfile {
   id: string;
@@ -10,35 +19,20 @@ interface StoredProfile {
   [key: string]: unknown;
 }
 
-// The browser-test sign-in entry point (session-hook.e2e.ts), as the page exposes it.
+// The browser-test entry point (session-hook.e2e.ts), as the page exposes it.
 interface SessionHook {
-  signIn(username: string, password: string): Promise<boolean>;
   holder(): { authenticated: boolean; linkedAccount: string | null };
 }
 
 // Evaluated in the page, so each use names the window's hook itself.
 type HookWindow = { __ruveloSession?: SessionHook };
 
-const PASSWORD = 'Ruvelo#2026';
-
-// In-app navigation, so the in-memory sign-in survives: the router follows history events.
-async function navigateInApp(page: Page, url: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState({}, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, url);
-}
-
-async function signInAndOpen(page: Page, email: string, url: string): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => !!(window as unknown as HookWindow).__ruveloSession);
-  const signedIn = await page.evaluate(
-    ({ email, password }) =>
-      (window as unknown as HookWindow).__ruveloSession!.signIn(email, password),
-    { email, password: PASSWORD },
-  );
-  expect(signedIn).toBe(true);
-  await navigateInApp(page, url);
+// The sign-in itself opens the page some statuses lead to; the others are taken there in the app.
+async function signInAndOpen(page: Page, customer: Customer, url: string): Promise<void> {
+  await openAndSignIn(page, customer);
+  if (customer.opens !== url) {
+    await navigateInApp(page, url);
+  }
 }
 
 const signedIn = (page: Page) =>
@@ -175,10 +169,10 @@ test.describe('registration', () => {
 
   test("an e-mail already registered shows the identity server's description", async ({ page }) => {
     const register = await openRegistration(page);
-    await fillRegistration(register, { ...newCustomer(3), email: 'punter@ruvelo.test' });
+    await fillRegistration(register, { ...newCustomer(3), email: PUNTER.email });
     await register.getByRole('button', { name: 'Register' }).click();
     await expect(
-      register.getByText("Email 'punter@ruvelo.test' is already taken.", { exact: true }),
+      register.getByText(`Email '${PUNTER.email}' is already taken.`, { exact: true }),
     ).toBeVisible();
     await expect(page).toHaveURL(/\/Accounts\/Register$/);
   });
@@ -196,7 +190,7 @@ test.describe('FICA details, documents and verification', () => {
   test('FICA: every required message first, then the save opens the documents page', async ({
     page,
   }) => {
-    await signInAndOpen(page, 'fica@ruvelo.test', '/Accounts/Fica');
+    await signInAndOpen(page, FICA, '/Accounts/Fica');
     const fica = page.locator('app-fica');
     await expect(fica.getByText('Fica Registration Incomplete')).toBeVisible();
     await fica.getByRole('button', { name: 'Upload Documents' }).click();
@@ -230,7 +224,7 @@ test.describe('FICA details, documents and verification', () => {
     await fica.getByRole('button', { name: 'Upload Documents' }).click();
 
     await expect(page).toHaveURL(/\/Accounts\/Documents$/);
-    expect(await storedProfile('fica@ruvelo.test')).toMatchObject({
+    expect(await storedProfile(FICA.email)).toMatchObject({
       profileStatus: 'incomplete_documents',
     });
   });
@@ -238,7 +232,7 @@ test.describe('FICA details, documents and verification', () => {
   test('documents: both uploaded, recorded and completed, then "Done" signs out', async ({
     page,
   }) => {
-    await signInAndOpen(page, 'documents@ruvelo.test', '/Accounts/Documents');
+    await signInAndOpen(page, DOCUMENTS, '/Accounts/Documents');
     const documents = page.locator('app-documents');
     const cards = documents.locator('app-file-upload');
     await cards
@@ -266,7 +260,7 @@ test.describe('FICA details, documents and verification', () => {
     await expect(
       verification.getByText('Your information has been sent for FICA approval', { exact: false }),
     ).toBeVisible();
-    const profile = await storedProfile('documents@ruvelo.test');
+    const profile = await storedProfile(DOCUMENTS.email);
     expect(profile.profileStatus).toBe('completed');
     expect(profile.documents).toEqual([
       { name: 'id', path: `user/${profile.id}/id-my_passport.png` },
@@ -284,7 +278,7 @@ test.describe('FICA details, documents and verification', () => {
   });
 
   test('a rejected pick says why and "Submit" then asks for both documents', async ({ page }) => {
-    await signInAndOpen(page, 'documents@ruvelo.test', '/Accounts/Documents');
+    await signInAndOpen(page, DOCUMENTS, '/Accounts/Documents');
     const documents = page.locator('app-documents');
     const card = documents.locator('app-file-upload').nth(0);
     await card.locator('input[type="file"]').setInputFiles({
@@ -298,7 +292,7 @@ test.describe('FICA details, documents and verification', () => {
   });
 
   test('an empty document is refused at its card and nothing is uploaded', async ({ page }) => {
-    await signInAndOpen(page, 'documents@ruvelo.test', '/Accounts/Documents');
+    await signInAndOpen(page, DOCUMENTS, '/Accounts/Documents');
     const documents = page.locator('app-documents');
     const card = documents.locator('app-file-upload').nth(0);
     let uploads = 0;
@@ -322,7 +316,7 @@ test.describe('FICA details, documents and verification', () => {
   test('"Skip this step" leads to the texts about verifying, and "Done" home signed out', async ({
     page,
   }) => {
-    await signInAndOpen(page, 'documents@ruvelo.test', '/Accounts/Documents');
+    await signInAndOpen(page, DOCUMENTS, '/Accounts/Documents');
     await page.locator('app-documents').getByRole('button', { name: 'Skip this step' }).click();
     await expect(page).toHaveURL(/\/Accounts\/Verification$/);
     const verification = page.locator('app-verification');
@@ -331,7 +325,7 @@ test.describe('FICA details, documents and verification', () => {
         exact: false,
       }),
     ).toBeVisible();
-    expect(await storedProfile('documents@ruvelo.test')).toMatchObject({
+    expect(await storedProfile(DOCUMENTS.email)).toMatchObject({
       profileStatus: 'completed_skip',
     });
     await verification.getByRole('button', { name: 'Done' }).click();
@@ -373,7 +367,7 @@ test.describe('link and not-verified pages', () => {
   test('the not-verified page lists the contacts and "Done" keeps the sign-in', async ({
     page,
   }) => {
-    await signInAndOpen(page, 'review@ruvelo.test', '/Accounts/NotVerified');
+    await signInAndOpen(page, REVIEW, '/Accounts/NotVerified');
     const notVerified = page.locator('app-not-verified');
     await expect(notVerified.getByText('Still not Verified?')).toBeVisible();
     await expect(notVerified.locator('a[href^="tel:"]')).toHaveCount(4);

@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { control, resetBackend } from './support/backend';
+import { openAndSignIn, PUNTER } from './support/session';
 
 // The test entry point's shape, as the page exposes it (session-hook.e2e.ts).
 interface SessionHook {
-  signIn(username: string, password: string): Promise<boolean>;
   account(): Promise<Record<string, unknown> & { isAuthenticated: boolean }>;
   holder(): { authenticated: boolean; linkedAccount: string | null };
   refreshAccount(): void;
@@ -15,7 +15,6 @@ interface SessionHook {
 // The page's global is declared by session.spec.ts with a smaller view of the hook, so these
 // calls go in as text, through `hook`.
 
-const PUNTER = { email: 'punter@ruvelo.test', password: 'Ruvelo#2026' };
 const BALANCE_PATH = '/accounts/api/Account/Balance';
 
 // A slip entry as the pool pages build it; only its identity matters here.
@@ -49,14 +48,11 @@ const hook = <T>(page: Page, call: (hook: SessionHook) => T | Promise<T>) =>
   page.evaluate(`(${call.toString()})(window.__ruveloSession)`) as Promise<T>;
 
 async function signInWithABet(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(`!!window.__ruveloSession`);
-  expect(
-    await page.evaluate(
-      `window.__ruveloSession.signIn(${JSON.stringify(PUNTER.email)}, ${JSON.stringify(PUNTER.password)})`,
-    ),
-  ).toBe(true);
-  await expect.poll(async () => (await hook(page, (s) => s.account())).isAuthenticated).toBe(true);
+  await openAndSignIn(page, PUNTER);
+  // Signed in once the balance read that follows the sign-in has come back.
+  await expect
+    .poll(() => hook(page, (s) => s.account()))
+    .toMatchObject({ isAuthenticated: true, fetchingAccount: false, accountValue: 150000 });
   await page.evaluate(`window.__ruveloSession.addPendingBet(${JSON.stringify(BET)})`);
   expect(await hook(page, (s) => s.pendingBetIds())).toEqual([BET.id]);
 }

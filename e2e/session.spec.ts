@@ -1,10 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Request } from '@playwright/test';
 
 import { control, resetBackend } from './support/backend';
+import { openMenu, PUNTER, sideMenu, signInFromMenu, signInPopover } from './support/session';
 
-// The test entry point's shape, as the page exposes it.
+// The test entry point's shape, as the page exposes it (session-hook.e2e.ts): the store and the
+// session holder as the app sees them, and the side menu's sign-out.
 interface SessionHook {
-  signIn(username: string, password: string): Promise<boolean>;
   signOut(): void;
   account(): Promise<Record<string, unknown> & { isAuthenticated: boolean }>;
   holder(): { authenticated: boolean; linkedAccount: string | null };
@@ -15,10 +16,6 @@ declare global {
     __ruveloSession?: SessionHook;
   }
 }
-
-// Signs in through the test entry point that browser-test builds install (session-hook.e2e.ts),
-// the way the sign-in popover will: password grant, profile, session holder, store.
-const PUNTER = { email: 'punter@ruvelo.test', password: 'Ruvelo#2026', account: '500123' };
 
 async function openApp(page: Page): Promise<void> {
   await page.goto('/');
@@ -42,11 +39,7 @@ test.describe('sign-in session', () => {
     await openApp(page);
     expect(await account(page)).toMatchObject({ isAuthenticated: false, fetchingAccount: false });
 
-    const signedIn = await page.evaluate(
-      ({ email, password }) => window.__ruveloSession!.signIn(email, password),
-      PUNTER,
-    );
-    expect(signedIn).toBe(true);
+    await signInFromMenu(page, PUNTER);
 
     await expect.poll(async () => (await account(page)).isAuthenticated).toBe(true);
     const state = await account(page);
@@ -91,36 +84,45 @@ test.describe('sign-in session', () => {
   test('a balance reply that arrives after signing out does not sign the customer in again', async ({
     page,
   }) => {
-    await control('/faults', { path: '/accounts/api/Account/Balance', delayMs: 1500, count: 1 });
+    // Every balance read is slow: the sign-in's reads (after the account check, and the one the
+    // popover asks for; the newer replaces the older) are still out when the customer signs out.
+    await control('/faults', { path: '/accounts/api/Account/Balance', delayMs: 1500 });
     await openApp(page);
+    const reads: Request[] = [];
+    const failures = new Map<Request, string | undefined>();
+    page.on('request', (request) => {
+      if (request.url().endsWith('/accounts/api/Account/Balance')) reads.push(request);
+    });
+    page.on('requestfailed', (request) => failures.set(request, request.failure()?.errorText));
     const balanceAsked = page.waitForRequest((request) =>
       request.url().endsWith('/accounts/api/Account/Balance'),
     );
-    await page.evaluate(
-      ({ email, password }) => window.__ruveloSession!.signIn(email, password),
-      PUNTER,
-    );
+    await signInFromMenu(page, PUNTER);
     await balanceAsked;
     // Signing out abandons the read: the browser cancels it, and once the server would have
     // answered the customer is still signed out.
-    const abandoned = page.waitForEvent('requestfailed', (request) =>
-      request.url().endsWith('/accounts/api/Account/Balance'),
-    );
     await page.evaluate(() => window.__ruveloSession!.signOut());
-    expect((await abandoned).failure()?.errorText).toMatch(/ABORTED/i);
+    const inFlight = reads.at(-1)!;
+    await expect.poll(() => failures.get(inFlight)).toMatch(/ABORTED/i);
     await page.waitForTimeout(2000);
     expect(await account(page)).toMatchObject({ isAuthenticated: false, availableBalance: null });
   });
 
   test('wrong credentials are refused and leave the customer signed out', async ({ page }) => {
     await openApp(page);
-    const failure = await page.evaluate(() =>
-      window.__ruveloSession!.signIn('punter@ruvelo.test', 'not-the-password').then(
-        () => null,
-        (error: { error?: { error_description?: string } }) => error?.error?.error_description,
-      ),
+    await openMenu(page);
+    await sideMenu(page).getByRole('button', { name: 'Log in' }).click();
+    const popover = signInPopover(page);
+    await popover.locator('ion-input[formcontrolname="username"] input').fill(PUNTER.email);
+    await popover.locator('ion-input[formcontrolname="password"] input').fill('not-the-password');
+    const refused = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === '/identity/connect/token',
     );
+    await popover.getByRole('button', { name: 'Log In' }).click();
+    const failure = ((await (await refused).json()) as { error_description?: string })
+      .error_description;
     expect(failure).toBe('invalid_username_or_password');
+    await expect(popover.getByText('Log into your account')).toBeVisible();
     expect(await account(page)).toMatchObject({ isAuthenticated: false });
   });
 });

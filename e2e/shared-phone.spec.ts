@@ -1,6 +1,6 @@
 // Two customers on one phone, through the screens only: whatever ends A's session, nothing of
 // A's (files picked, a form, slip replies, a balance, a token) reaches B or stays on screen.
-import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
+import { expect, test, type Page, type Request } from '@playwright/test';
 
 import { BACKEND_URL, control, controlGet, resetBackend, sampleFixtures } from './support/backend';
 import {
@@ -16,46 +16,23 @@ import {
   slipBet,
   switchRace,
 } from './support/road';
+import {
+  DOCUMENTS,
+  logOutFromMenu,
+  NOLINK,
+  openMenu,
+  OTHER,
+  PUNTER,
+  sideMenu,
+  signInFromMenu,
+  signInThroughPopover,
+} from './support/session';
 
-const PASSWORD = 'Ruvelo#2026';
-
-const menu = (page: Page) => page.locator('ion-menu');
-const popover = (page: Page) => page.locator('ion-popover.login-popover-container');
-
-/** The page header's menu button of the page in view; a menu still closing is let finish. */
-async function openMenu(page: Page): Promise<Locator> {
-  await page.waitForFunction(
-    () => !document.querySelector('ion-menu')?.classList.contains('show-menu'),
-  );
-  await page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
-  await expect(menu(page)).toHaveClass(/show-menu/);
-  return menu(page);
-}
+const menu = sideMenu;
 
 async function menuRows(page: Page): Promise<string[]> {
   const rows = await menu(page).locator('.menu-row').allInnerTexts();
   return rows.map((row) => row.replace(/\s+/g, ' ').trim());
-}
-
-async function signInThroughPopover(page: Page, email: string): Promise<void> {
-  const dialog = popover(page);
-  await expect(dialog.getByText('Log into your account')).toBeVisible();
-  await dialog.locator('ion-input[formcontrolname="username"] input').fill(email);
-  await dialog.locator('ion-input[formcontrolname="password"] input').fill(PASSWORD);
-  await dialog.getByRole('button', { name: 'Log In' }).click();
-  await expect(dialog).toHaveCount(0);
-}
-
-async function signInFromMenu(page: Page, email: string): Promise<void> {
-  await openMenu(page);
-  await menu(page).getByRole('button', { name: 'Log in' }).click();
-  await signInThroughPopover(page, email);
-}
-
-async function logOutFromMenu(page: Page): Promise<void> {
-  await openMenu(page);
-  await menu(page).getByRole('button', { name: 'Log out' }).click();
-  await expect(page).toHaveURL(/\/$/);
 }
 
 const lapse = (email: string) => control('/identity/expire', { email });
@@ -85,12 +62,12 @@ test.describe('a shared phone', () => {
         uploads.push({ bearer: bearerOf(request), path });
       }
     });
-    const punterBefore = await storedProfile('punter@ruvelo.test');
+    const punterBefore = await storedProfile(PUNTER.email);
     const filesBefore = await controlGet<{ name: string }[]>(
       `/files/${encodeURIComponent(punterBefore.id)}`,
     );
     await page.goto('/');
-    await signInFromMenu(page, 'documents@ruvelo.test');
+    await signInFromMenu(page, DOCUMENTS);
     await expect(page).toHaveURL(/\/Accounts\/Documents$/);
     const documents = shown(page, 'app-documents');
     const cards = documents.locator('app-file-upload');
@@ -112,21 +89,21 @@ test.describe('a shared phone', () => {
       });
     await expect(cards.nth(1).getByText('a-bill.pdf')).toBeVisible();
 
-    await lapse('documents@ruvelo.test');
+    await lapse(DOCUMENTS.email);
     await documents.getByRole('button', { name: 'Submit', exact: true }).click();
     // The refused upload ended A's session: the page, with the picked files, is gone.
     await expect(page).toHaveURL(/\/$/);
     await expect(page.locator('app-documents')).toHaveCount(0);
     await expect(page.locator('app-loader-block')).toHaveCount(0);
 
-    await signInFromMenu(page, 'punter@ruvelo.test');
+    await signInFromMenu(page, PUNTER);
     await expect(bettingBar(page, 'app-home').locator('.balance-amount')).toBeVisible();
     await expect(page).toHaveURL(/\/$/);
     await expect(page.locator('app-documents')).toHaveCount(0);
 
     // Only A's one refused attempt ever went out; nothing of A's was stored or recorded for B.
     expect(uploads).toHaveLength(1);
-    const punter = await storedProfile('punter@ruvelo.test');
+    const punter = await storedProfile(PUNTER.email);
     expect(punter).toMatchObject(punterBefore);
     const files = await controlGet<{ name: string }[]>(`/files/${encodeURIComponent(punter.id)}`);
     expect(files).toEqual(filesBefore);
@@ -137,7 +114,7 @@ test.describe('a shared phone', () => {
     page,
   }) => {
     await page.goto('/');
-    await signInFromMenu(page, 'punter@ruvelo.test');
+    await signInFromMenu(page, PUNTER);
     await openMenu(page);
     await menu(page).getByText('My Profile', { exact: true }).click();
     const profile = shown(page, 'app-accounts');
@@ -148,7 +125,7 @@ test.describe('a shared phone', () => {
     const aId = await idNumber.inputValue();
     await firstName.fill(`${aName}-edited`);
 
-    await lapse('punter@ruvelo.test');
+    await lapse(PUNTER.email);
     const saved = page.waitForResponse((reply) =>
       reply.url().endsWith('/identity/api/user/profile'),
     );
@@ -158,12 +135,12 @@ test.describe('a shared phone', () => {
     await expect(page.locator('app-loader-block')).toHaveCount(0);
     await expect(page.locator('ion-popover')).toHaveCount(0);
 
-    await signInFromMenu(page, 'other@ruvelo.test');
+    await signInFromMenu(page, OTHER);
     await openMenu(page);
     await menu(page).getByText('My Profile', { exact: true }).click();
     const bProfile = shown(page, 'app-accounts');
     await expect(bProfile.locator('ion-input[formcontrolname="contactEmail"] input')).toHaveValue(
-      'other@ruvelo.test',
+      OTHER.email,
     );
     const bName = bProfile.locator('ion-input[formcontrolname="firstName"] input');
     await expect(bName).not.toHaveValue(`${aName}-edited`);
@@ -218,7 +195,7 @@ test.describe('a shared phone', () => {
     await expect(slip(page)).toHaveCount(0);
 
     await logOutFromMenu(page);
-    await signInFromMenu(page, 'other@ruvelo.test');
+    await signInFromMenu(page, OTHER);
     const bar = bettingBar(page, 'app-home');
     await expect(bar.locator('.balance-amount')).toHaveText('R600.00');
     // Only A's refused pick is left, as an unplaced pick.
@@ -240,7 +217,7 @@ test.describe('a shared phone', () => {
     await page.goto('/');
     const bar = bettingBar(page, 'app-home');
     await bar.locator('.login').click();
-    await signInThroughPopover(page, 'nolink@ruvelo.test');
+    await signInThroughPopover(page, NOLINK);
     // Signed in as far as the session holder knows: no "Login" left, even without a balance read.
     await expect(bar.locator('.login')).toHaveCount(0);
     await expect(bar.locator('.register')).toBeVisible();
@@ -266,7 +243,7 @@ test.describe('a shared phone', () => {
     await page.goto('/');
     const bar = bettingBar(page, 'app-home');
     await bar.locator('.login').click();
-    await signInThroughPopover(page, 'nolink@ruvelo.test');
+    await signInThroughPopover(page, NOLINK);
     await bar.locator('.register').click();
     const register = shown(page, 'app-register');
     await expect(register.getByText('Add new account')).toBeVisible();
@@ -281,7 +258,7 @@ test.describe('a shared phone', () => {
     const register = shown(page, 'app-register');
     await expect(register.getByText('Add new account')).toBeVisible();
     // A signs in from the menu on the registration page and stays there, balance shown.
-    await signInFromMenu(page, 'punter@ruvelo.test');
+    await signInFromMenu(page, PUNTER);
     await openMenu(page);
     expect(await menuRows(page)).toContain('My Balance: R1 500.00');
     await menu(page).locator('.menu-close').click();
@@ -318,7 +295,7 @@ test.describe('a shared phone', () => {
       }
     });
     await page.goto('/');
-    await signInFromMenu(page, 'punter@ruvelo.test');
+    await signInFromMenu(page, PUNTER);
     await expect(bettingBar(page, 'app-home').locator('.balance-amount')).toBeVisible();
     expect(tokens.size).toBe(1);
     const [token] = tokens;

@@ -1,11 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { resetBackend } from './support/backend';
-
-// Seeded customers of the development back-end (dev-backend/README.md).
-const PASSWORD = 'Ruvelo#2026';
-const PUNTER = 'punter@ruvelo.test'; // confirmed, R1 500.00 on the linked account
-const FICA = 'fica@ruvelo.test'; // status "incomplete"
+import { FICA, PUNTER, SEEDED_PASSWORD } from './support/session';
 
 const menu = (page: Page) => page.locator('ion-menu');
 const popover = (page: Page) => page.locator('ion-popover.login-popover-container');
@@ -42,7 +38,7 @@ async function openSignIn(page: Page): Promise<Locator> {
 async function signIn(
   page: Page,
   email: string,
-  password = PASSWORD,
+  password = SEEDED_PASSWORD,
   remember = false,
 ): Promise<Locator> {
   const dialog = await openSignIn(page);
@@ -68,7 +64,7 @@ test.describe('side menu and sign-in', () => {
     await openMenu(page);
     expect(await menuRows(page)).toEqual(['Log in', 'Home', 'About Us', 'Terms', 'Coming Soon']);
 
-    const dialog = await signIn(page, PUNTER);
+    const dialog = await signIn(page, PUNTER.email);
     await expect(dialog).toHaveCount(0);
 
     await openMenu(page);
@@ -89,7 +85,7 @@ test.describe('side menu and sign-in', () => {
   test('a customer whose profile is incomplete lands on the FICA details page', async ({
     page,
   }) => {
-    await signIn(page, FICA);
+    await signIn(page, FICA.email);
     await expect(page.locator('app-fica')).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/Accounts/Fica');
     // No linked operator account: the account state stays signed out, and the customer still
@@ -100,9 +96,9 @@ test.describe('side menu and sign-in', () => {
   });
 
   test('a wrong password is refused and keeps the typed e-mail', async ({ page }) => {
-    const dialog = await signIn(page, PUNTER, 'not-the-password');
+    const dialog = await signIn(page, PUNTER.email, 'not-the-password');
     await expect(dialog.getByText('Invalid Email or Password')).toBeVisible();
-    await expect(field(dialog, 'username')).toHaveValue(PUNTER);
+    await expect(field(dialog, 'username')).toHaveValue(PUNTER.email);
     await expect(dialog.locator('app-loader-block')).toHaveCount(0);
   });
 
@@ -117,8 +113,8 @@ test.describe('side menu and sign-in', () => {
       }
     });
     const dialog = await openSignIn(page);
-    await field(dialog, 'username').fill(PUNTER);
-    await field(dialog, 'password').fill(PASSWORD);
+    await field(dialog, 'username').fill(PUNTER.email);
+    await field(dialog, 'password').fill(SEEDED_PASSWORD);
     // A tap, then Enter on the focused button and Enter in the field, while the grant runs.
     await dialog.getByRole('button', { name: 'Log In' }).click();
     await page.keyboard.press('Enter');
@@ -128,7 +124,7 @@ test.describe('side menu and sign-in', () => {
   });
 
   test('log-out from a deep page leaves only the home page, signed out', async ({ page }) => {
-    await signIn(page, PUNTER);
+    await signIn(page, PUNTER.email);
     await expect(popover(page)).toHaveCount(0);
     await openMenu(page);
     await expect(menu(page).getByText('My Balance: R1 500.00')).toBeVisible();
@@ -150,19 +146,19 @@ test.describe('side menu and sign-in', () => {
   });
 
   test('Remember Me fills in the e-mail after a reload, never the password', async ({ page }) => {
-    await signIn(page, PUNTER, PASSWORD, true);
+    await signIn(page, PUNTER.email, SEEDED_PASSWORD, true);
     await expect(popover(page)).toHaveCount(0);
     await page.reload();
     await expect(page.locator('app-home')).toBeVisible();
 
     const dialog = await openSignIn(page);
-    await expect(field(dialog, 'username')).toHaveValue(PUNTER);
+    await expect(field(dialog, 'username')).toHaveValue(PUNTER.email);
     await expect(field(dialog, 'password')).toHaveValue('');
     await expect(dialog.locator('ion-checkbox')).toHaveClass(/checkbox-checked/);
     const stored = await page.evaluate(() =>
       JSON.stringify({ ...localStorage, ...sessionStorage }),
     );
-    expect(stored).toContain(PUNTER);
-    expect(stored).not.toContain(PASSWORD);
+    expect(stored).toContain(PUNTER.email);
+    expect(stored).not.toContain(SEEDED_PASSWORD);
   });
 });

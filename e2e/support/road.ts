@@ -3,8 +3,7 @@
 import { expect, type Locator, type Page, type Request } from '@playwright/test';
 
 import { controlGet } from './backend';
-
-export const PUNTER = { email: 'punter@ruvelo.test', password: 'Ruvelo#2026' };
+import { PUNTER, signInThroughPopover } from './session';
 
 export const PLACE_PATH = '/accounts/api/bet';
 
@@ -99,13 +98,11 @@ export async function closeSlip(page: Page): Promise<void> {
 export async function signInFromSlip(page: Page, pageTag?: string): Promise<void> {
   await openSlip(page, pageTag);
   await slip(page).getByRole('button', { name: 'Login Now to Place Bets' }).click();
-  const popover = page.locator('ion-popover.login-popover-container');
-  await expect(popover.getByText('Log into your account')).toBeVisible();
+  await expect(
+    page.locator('ion-popover.login-popover-container').getByText('Log into your account'),
+  ).toBeVisible();
   await expect(page.locator('ion-modal')).toHaveCount(0);
-  await popover.locator('ion-input[formcontrolname="username"] input').fill(PUNTER.email);
-  await popover.locator('ion-input[formcontrolname="password"] input').fill(PUNTER.password);
-  await popover.getByRole('button', { name: 'Log In' }).click();
-  await expect(popover).toHaveCount(0);
+  await signInThroughPopover(page, PUNTER);
   // Signed in once the bar shows the balance read after the sign-in.
   await expect(bettingBar(page, pageTag).locator('.balance-amount')).toBeVisible();
 }
