@@ -2,22 +2,19 @@ import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormBuilder, Validators } from '@angular/forms';
 import { NavController, PopoverController } from '@ionic/angular';
-import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { AuthService } from '../../core/auth.service';
 import { PlatformService } from '../../core/platform/platform.service';
-import { fetchAccount, setAccountIsInReview } from '../../core/state/account/actions';
 import { takeShownValues } from '../../helpers/form-submit';
-import { IdentityApiResponse, IdentityClaims } from '../../models/accounts';
+import { IdentityApiResponse } from '../../models/accounts';
 import { AccountService } from '@app/services/account.service';
 import { Logger } from '../../services/logger.service';
 import { NotificationService } from '../../services/notification.service';
-import { SignOutService } from '../../services/sign-out.service';
-import { profileStatusStep, signInFailure } from './login.helper';
+import { SignInService } from '../../services/sign-in.service';
+import { signInFailure } from './login.helper';
 
 const log = new Logger('Login.Component');
 
@@ -33,16 +30,14 @@ type ValidationMessages = Record<string, { type: string; message: string }[]>;
   standalone: false,
 })
 export class LoginComponent implements OnInit {
-  private readonly auth = inject(AuthService);
   private readonly accountService = inject(AccountService);
   private readonly popovers = inject(PopoverController);
   private readonly nav = inject(NavController);
-  private readonly store = inject(Store);
   private readonly notifications = inject(NotificationService);
   private readonly formBuilder = inject(FormBuilder);
   private readonly destroyRef = inject(DestroyRef);
   private readonly platform = inject(PlatformService);
-  private readonly signOut = inject(SignOutService);
+  private readonly signInRoad = inject(SignInService);
 
   loading = false;
   loginError = false;
@@ -134,80 +129,44 @@ export class LoginComponent implements OnInit {
     const { username, password, rememberMe } = this.loginForm.getRawValue();
 
     try {
-      // A customer still held signed in (the slip's log-in button shows for one without a
-      // linked account) is signed out everywhere before anyone else signs in.
-      if (this.accountService.signedIn()) {
-        this.signOut.signOut();
-      } else {
-        this.auth.logout();
+      const outcome = await this.signInRoad.signIn({ username, password }, 'popover', {
+        // Closed while the grant ran: the customer gave up on this sign-in.
+        stillWanted: () => !this.closed,
+        beforeCompletion: () => {
+          const holder = this.accountService;
+          holder.rememberMe = rememberMe;
+          holder.userPassword = rememberMe ? password : '';
+        },
+        afterCompletion: () => this.closePopover(),
+      });
+      switch (outcome.kind) {
+        case 'refused':
+          log.debug('ERROR', describeFailure(outcome.error));
+          this[signInFailure(outcome.error)] = true;
+          this.loading = false;
+          break;
+        case 'abandoned':
+          break;
+        case 'noClaims':
+          // Tokens without claims cannot complete a session: they were dropped; say so.
+          this.loginError = true;
+          this.loading = false;
+          break;
+        case 'signedIn':
+          if (outcome.path) {
+            void this.nav.navigateRoot(outcome.path);
+          }
+          if (outcome.unlinked) {
+            this.loading = false;
+          }
+          break;
       }
-      await this.auth.login({ username, password });
-    } catch (error) {
-      log.debug('ERROR', describeFailure(error));
-      this[signInFailure(error)] = true;
-      this.loading = false;
-      this.signingIn = false;
-      return;
-    }
-
-    // Closed while the grant ran: the customer gave up on this sign-in, so its tokens go too.
-    if (this.closed) {
-      this.auth.logout();
-      return;
-    }
-
-    try {
-      const claims = this.accountService.identityClaims();
-      if (!claims) {
-        // Tokens without claims cannot complete a session: drop them and say so.
-        this.auth.logout();
-        this.loginError = true;
-        this.loading = false;
-        return;
-      }
-      const holder = this.accountService;
-      holder.rememberMe = rememberMe;
-      holder.userPassword = rememberMe ? password : '';
-      holder.completeAuthentication(claims);
-      await this.closePopover();
-      this.completeLoginProcess(claims);
     } catch (error) {
       log.debug('ERROR', describeFailure(error));
       this.loginError = true;
       this.loading = false;
     } finally {
       this.signingIn = false;
-    }
-  }
-
-  completeLoginProcess(claims: IdentityClaims): void {
-    const status = claims.profile_status;
-    if (typeof status !== 'string' || status === '') {
-      return;
-    }
-    const holder = this.accountService;
-    holder.accountInReview = true;
-    holder.bettingAvailable = false;
-    holder.populateUserModel(claims);
-
-    const step = profileStatusStep(status);
-    switch (step.kind) {
-      case 'navigate':
-        void this.nav.navigateRoot(step.path);
-        break;
-      case 'stay':
-        break;
-      case 'confirmed':
-        holder.accountInReview = false;
-        if (holder.queltAuth) {
-          this.store.dispatch(fetchAccount());
-        } else {
-          this.loading = false;
-        }
-        break;
-      case 'review':
-        this.store.dispatch(setAccountIsInReview());
-        break;
     }
   }
 

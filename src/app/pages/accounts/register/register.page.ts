@@ -3,13 +3,10 @@ import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MenuController, NavController } from '@ionic/angular';
-import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import { finalize } from 'rxjs';
 
-import { AuthService } from '../../../core/auth.service';
-import { fetchAccount, setAccountIsInReview } from '../../../core/state/account/actions';
 import { RegistrationValidators } from '../../../helpers/custom-validators';
 import { shownMessages } from '../../../helpers/form-messages';
 import { takeShownValues } from '../../../helpers/form-submit';
@@ -22,7 +19,7 @@ import {
 } from '../../../models/accounts';
 import { AccountService, completeAccountNumber } from '@app/services/account.service';
 import { Logger } from '../../../services/logger.service';
-import { SignOutService } from '../../../services/sign-out.service';
+import { SignInService } from '../../../services/sign-in.service';
 import { ID_TYPE_IDENTIFICATION, ID_TYPE_PASSPORT, idTypeRules } from '../account-fields';
 import {
   REGISTRATION_MESSAGES,
@@ -66,9 +63,7 @@ type RegistrationForm = FormGroup<{
 })
 export class RegisterPage {
   private readonly accountService = inject(AccountService);
-  private readonly auth = inject(AuthService);
-  private readonly signOut = inject(SignOutService);
-  private readonly store = inject(Store);
+  private readonly signInRoad = inject(SignInService);
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
   private readonly destroyRef = inject(DestroyRef);
@@ -232,21 +227,9 @@ export class RegisterPage {
       });
   }
 
+  /** The registration's status policy: confirmed, or in review. */
   completeLoginProcess(claims: IdentityClaims | null | undefined): void {
-    if (!claims?.profile_status) {
-      return;
-    }
-    const holder = this.accountService;
-    holder.populateUserModel(claims);
-    if (claims.profile_status === 'confirmed') {
-      holder.accountInReview = false;
-      if (holder.queltAuth) {
-        this.store.dispatch(fetchAccount());
-      }
-    } else {
-      this.store.dispatch(setAccountIsInReview());
-      holder.accountInReview = true;
-    }
+    this.signInRoad.followStatus(claims, 'registration');
   }
 
   completeNavigation(): Promise<boolean> {
@@ -259,18 +242,13 @@ export class RegisterPage {
   }
 
   private async signIn(request: NewAccountRequest): Promise<void> {
-    // Whoever was signed in on this phone goes first, everywhere (store, session holder, identity
-    // client). The page's own operator-account check outlives that: it decides where the new
-    // customer goes next.
-    const checked = this.accountService.queltAuthenticated;
-    this.signOut.signOut();
-    this.accountService.queltAuthenticated = checked;
     try {
-      await this.auth.login({ username: request.email, password: request.password });
-      const claims = this.accountService.identityClaims();
-      if (claims) {
-        this.accountService.completeAuthentication(claims);
-        this.completeLoginProcess(claims);
+      const outcome = await this.signInRoad.signIn(
+        { username: request.email, password: request.password },
+        'registration',
+      );
+      if (outcome.kind === 'refused') {
+        throw outcome.error;
       }
       await this.completeNavigation();
       // The loader stays on while the page is replaced.
