@@ -28,7 +28,6 @@ import { SharedEffects } from './core/state/shared';
 import { UserEffects } from './core/state/user';
 import { ImagePageModule } from './pages/image/image.module';
 import { SearchFilterPageModule } from './pages/search-filter/search-filter.module';
-import { BET_SLIP_ROOT } from './shared/declarations/bet-slip';
 import { BROWSING_ROOT } from './shared/declarations/browsing';
 import { SHELL_ROOT } from './shared/declarations/shell';
 import { WIDGETS_ROOT } from './shared/declarations/widgets';
@@ -37,7 +36,7 @@ import { storeDevtools } from './store-devtools';
 
 @NgModule({
   // Modals and popovers opened from any page live outside every page module.
-  declarations: [AppComponent, ...BET_SLIP_ROOT, ...SHELL_ROOT, ...WIDGETS_ROOT, ...BROWSING_ROOT],
+  declarations: [AppComponent, ...SHELL_ROOT, ...WIDGETS_ROOT, ...BROWSING_ROOT],
   imports: [
     BrowserModule,
     IonicModule.forRoot({ mode: 'ios' }),

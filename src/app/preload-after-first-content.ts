@@ -3,6 +3,7 @@ import { PreloadingStrategy, Route } from '@angular/router';
 import { Actions, ofType } from '@ngrx/effects';
 import { Observable, defer, from, mergeMap, race, shareReplay, take, timer } from 'rxjs';
 
+import { loadBetSlip } from './components/bet-slip/bet-slip-loader';
 import {
   fetchFixtureFailed,
   fetchFixtureSuccess,
@@ -64,6 +65,12 @@ export class FirstContent {
 @Injectable({ providedIn: 'root' })
 export class PreloadAfterFirstContent implements PreloadingStrategy {
   private readonly firstContent = inject(FirstContent);
+
+  constructor() {
+    // The bet slip's module belongs to no route: it comes with the page modules, so the first tap
+    // on the slip does not wait for the network. A failed fetch is tried again by that tap.
+    this.firstContent.settled$.subscribe(() => void loadBetSlip().catch(() => undefined));
+  }
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
     return this.firstContent.settled$.pipe(mergeMap(() => load()));

@@ -14,7 +14,7 @@ import { CarouselModule } from '../components/carousel/carousel.module';
 import { NotAvailableComponent } from '../components/not-available/not-available.component';
 import { LoaderBlockComponent } from './loaders/loader-block/loader-block.component';
 import { BANKING_EXPORTED } from './declarations/banking';
-import { BET_SLIP_EXPORTED, BET_SLIP_INTERNAL } from './declarations/bet-slip';
+import { BET_SLIP_EXPORTED } from './declarations/bet-slip';
 import { BROWSING_EXPORTED, BROWSING_INTERNAL } from './declarations/browsing';
 import { ONBOARDING_EXPORTED } from './declarations/onboarding';
 import { SOCCER_LISTS_EXPORTED } from './declarations/soccer-lists';
@@ -42,7 +42,7 @@ const EXPORTED = [
   ...BANKING_EXPORTED,
 ];
 
-const INTERNAL = [...BROWSING_INTERNAL, ...WIDGETS_INTERNAL, ...BET_SLIP_INTERNAL];
+const INTERNAL = [...BROWSING_INTERNAL, ...WIDGETS_INTERNAL];
 
 @NgModule({
   declarations: [...EXPORTED, ...INTERNAL],

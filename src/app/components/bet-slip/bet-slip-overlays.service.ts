@@ -4,9 +4,7 @@ import { PopoverController } from '@ionic/angular';
 import { dialogAttributes } from '../../shared/dialog-attributes';
 import { LoginComponent } from '../login/login.component';
 import { ClearBetParams } from './bet-slip.view';
-import { ClearBetPopoverComponent } from './dialogs/clear-bet-popover.component';
-import { ClearBetsPopoverComponent } from './dialogs/clear-bets-popover.component';
-import { PlaceBetsPopoverComponent } from './dialogs/place-bets-popover.component';
+import { BetSlipParts, loadBetSlip } from './bet-slip-loader';
 
 /** The popovers that the slip, its items and the betting bar open. None is awaited or read. */
 @Injectable({ providedIn: 'root' })
@@ -14,15 +12,15 @@ export class BetSlipOverlays {
   private readonly popovers = inject(PopoverController);
 
   async openClearBet(params: ClearBetParams): Promise<void> {
-    await this.present(ClearBetPopoverComponent, 'Clear bet', { ...params });
+    await this.present((slip) => slip.ClearBetPopoverComponent, 'Clear bet', { ...params });
   }
 
   async openClearBets(): Promise<void> {
-    await this.present(ClearBetsPopoverComponent, 'Clear all bets');
+    await this.present((slip) => slip.ClearBetsPopoverComponent, 'Clear all bets');
   }
 
   async openPlaceBets(): Promise<void> {
-    await this.present(PlaceBetsPopoverComponent, 'Place bets');
+    await this.present((slip) => slip.PlaceBetsPopoverComponent, 'Place bets');
   }
 
   /**
@@ -44,7 +42,7 @@ export class BetSlipOverlays {
   private dialogOpen = false;
 
   private async present(
-    component: Type<unknown>,
+    pick: (slip: BetSlipParts) => Type<unknown>,
     label: string,
     componentProps?: Record<string, unknown>,
   ) {
@@ -54,7 +52,7 @@ export class BetSlipOverlays {
     this.dialogOpen = true;
     try {
       const popover = await this.popovers.create({
-        component,
+        component: pick(await loadBetSlip()),
         componentProps,
         translucent: true,
         cssClass: 'popover-container',

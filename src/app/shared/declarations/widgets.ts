@@ -4,14 +4,13 @@ import { Type } from '@angular/core';
 import { NotificationsComponent } from '../../components/offers/notifications.component';
 import { SelectAccountPopoverComponent } from '../../components/select-account/select-account-popover.component';
 import { SpinnerComponent } from '../../components/spinner/spinner.component';
-import { IntegerInputDirective } from '../directives/integer-input.directive';
 import { ThumbnailDirective } from '../directives/thumbnail.directive';
 
 /** Declared and exported by SharedModule. */
 export const WIDGETS_EXPORTED: Type<unknown>[] = [SpinnerComponent];
 
 /** Declared by SharedModule for its own components only. */
-export const WIDGETS_INTERNAL: Type<unknown>[] = [IntegerInputDirective, ThumbnailDirective];
+export const WIDGETS_INTERNAL: Type<unknown>[] = [ThumbnailDirective];
 
 /** Declared by AppModule: opened as modals or popovers from any page. */
 export const WIDGETS_ROOT: Type<unknown>[] = [

@@ -172,9 +172,11 @@ describe('BetSlipMenuComponent', () => {
     bar.fixture.componentRef.setInput('account', account);
     bar.fixture.detectChanges();
     bar.tap('.slip-button');
-    await bar.fixture.whenStable();
-    expect(bar.modals.create).toHaveBeenCalledWith(
-      expect.objectContaining({ component: BetSlipComponent, componentProps: { account } }),
+    // The slip's module is fetched on the first tap.
+    await vi.waitFor(() =>
+      expect(bar.modals.create).toHaveBeenCalledWith(
+        expect.objectContaining({ component: BetSlipComponent, componentProps: { account } }),
+      ),
     );
   });
 
@@ -183,14 +185,15 @@ describe('BetSlipMenuComponent', () => {
     bar.show({});
     bar.tap('.slip-button');
     bar.tap('.slip-button');
+    await vi.waitFor(() => expect(bar.modals.create).toHaveBeenCalled());
     await bar.fixture.whenStable();
     bar.tap('.slip-button');
+    await bar.fixture.whenStable();
     expect(bar.modals.create).toHaveBeenCalledTimes(1);
     bar.dismissSlip();
     await bar.fixture.whenStable();
     bar.tap('.slip-button');
-    await bar.fixture.whenStable();
-    expect(bar.modals.create).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(bar.modals.create).toHaveBeenCalledTimes(2));
   });
 
   it.each([

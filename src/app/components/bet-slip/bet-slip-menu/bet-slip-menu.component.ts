@@ -17,7 +17,7 @@ import {
 } from '../../../core/state/bets/selectors';
 import { AccountService } from '@app/services/account.service';
 import { SignOutService } from '../../../services/sign-out.service';
-import { BetSlipComponent } from '../bet-slip/bet-slip.component';
+import { loadBetSlip } from '../bet-slip-loader';
 import { BetSlipOverlays } from '../bet-slip-overlays.service';
 import { registerBetSlipIcons } from '../bet-slip-icons';
 import { barFlags, barRows } from '../bet-slip.view';
@@ -62,6 +62,7 @@ export class BetSlipMenuComponent {
     }
     this.slipOpen = true;
     try {
+      const { BetSlipComponent } = await loadBetSlip();
       const modal = await this.injector.get(ModalController).create({
         component: BetSlipComponent,
         componentProps: { account: this.account() },
