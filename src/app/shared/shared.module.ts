@@ -10,6 +10,7 @@ import { MONEY_PIPES } from '../helpers/pipes/money.pipes';
 import { OddsPipe } from '../helpers/pipes/odds.pipe';
 import { SoccerSportsPipe } from '../helpers/pipes/soccer-sports.pipe';
 import { ThousandSepPipe } from '../helpers/pipes/thousand-sep.pipe';
+import { AccountFormModule } from '../components/account-form/account-form.module';
 import { CarouselModule } from '../components/carousel/carousel.module';
 import { NotAvailableComponent } from '../components/not-available/not-available.component';
 import { LoaderBlockComponent } from './loaders/loader-block/loader-block.component';
@@ -56,6 +57,6 @@ const INTERNAL = [...BROWSING_INTERNAL, ...WIDGETS_INTERNAL];
   ],
   // The soccer lists cut their results into runs of one day with the date pipe.
   providers: [DatePipe],
-  exports: [...EXPORTED, CarouselModule],
+  exports: [...EXPORTED, CarouselModule, AccountFormModule],
 })
 export class SharedModule {}

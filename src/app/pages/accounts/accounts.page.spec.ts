@@ -8,6 +8,7 @@ import { UserAccountModel } from '../../models/accounts';
 import { AccountService } from '@app/services/account.service';
 import { NotificationService } from '../../services/notification.service';
 import { AccountsPage } from './accounts.page';
+import { AccountFieldComponent } from '../../components/account-form/account-field.component';
 
 function heldProfile(): UserAccountModel {
   return Object.assign(new UserAccountModel(), {
@@ -54,7 +55,7 @@ describe('AccountsPage', () => {
     navigateRoot = vi.fn(async () => true);
     TestBed.configureTestingModule({
       imports: [ReactiveFormsModule, IonicModule],
-      declarations: [AccountsPage],
+      declarations: [AccountsPage, AccountFieldComponent],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
       providers: [
         { provide: AccountService, useValue: holder },

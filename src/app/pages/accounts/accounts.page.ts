@@ -39,7 +39,9 @@ export class AccountsPage implements OnDestroy {
 
   readonly idTypes = ID_TYPES;
   provinces: string[] = [...PROVINCES];
-  readonly validation_messages = PROFILE_MESSAGES;
+  get validation_messages(): typeof PROFILE_MESSAGES {
+    return PROFILE_MESSAGES;
+  }
   readonly earliestBirthDate = '1920-01-01';
   readonly latestBirthDate = new Date().toISOString().slice(0, 10);
 

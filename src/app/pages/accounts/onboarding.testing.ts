@@ -13,6 +13,7 @@ import { AuthService } from '../../core/auth.service';
 import { provideFakePlatform } from '../../core/platform/testing';
 import { IdentityClaims } from '../../models/accounts';
 import { AccountService } from '@app/services/account.service';
+import { AccountFieldComponent } from '../../components/account-form/account-field.component';
 
 export interface OnboardingBed<T> {
   fixture: ComponentFixture<T>;
@@ -46,7 +47,7 @@ export function onboardingBed<T>(
   const auth = { logout: vi.fn(), login: vi.fn(async () => ({})) };
   TestBed.configureTestingModule({
     imports: [IonicModule, ReactiveFormsModule],
-    declarations: [page],
+    declarations: [page, AccountFieldComponent],
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),

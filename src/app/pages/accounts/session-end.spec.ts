@@ -34,6 +34,7 @@ import { DocumentsPage } from './documents/documents.page';
 import { FicaPage } from './fica/fica.page';
 import { MyBalancePage } from './my-balance/my-balance.page';
 import { WithdrawPage } from './withdraw/withdraw.page';
+import { AccountFieldComponent } from '../../components/account-form/account-field.component';
 
 const TOKEN = 'token-of-customer-a';
 const REVOCATION_URL = 'https://identity.example/connect/revocation';
@@ -192,7 +193,7 @@ function setUp(entry: PageCase<unknown>) {
   const popovers = vi.fn(async () => undefined);
   TestBed.configureTestingModule({
     imports: [IonicModule, ReactiveFormsModule],
-    declarations: [entry.page, ThousandSepPipe],
+    declarations: [entry.page, ThousandSepPipe, AccountFieldComponent],
     providers: [
       provideRouter([]),
       provideHttpClient(withInterceptors([accessTokenInterceptor])),

@@ -11,6 +11,7 @@ import { BankAccount, BankDetailsRequest } from '../../../models/accounts';
 import { AccountService } from '@app/services/account.service';
 import { NotificationService } from '../../../services/notification.service';
 import { AddBankAccountPage } from './add-bank-account.page';
+import { AccountFieldComponent } from '../../../components/account-form/account-field.component';
 
 type Reply = 'ok' | 'refused' | 'fails' | 'signed out';
 
@@ -77,7 +78,7 @@ describe('AddBankAccountPage', () => {
     back = vi.fn();
     TestBed.configureTestingModule({
       imports: [ReactiveFormsModule, IonicModule],
-      declarations: [AddBankAccountPage],
+      declarations: [AddBankAccountPage, AccountFieldComponent],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
       providers: [
         { provide: AccountService, useValue: holder },

@@ -42,7 +42,9 @@ export class AddBankAccountPage implements OnInit, OnDestroy {
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavController);
 
-  readonly validation_messages = BANK_MESSAGES;
+  get validation_messages(): typeof BANK_MESSAGES {
+    return BANK_MESSAGES;
+  }
 
   bankAccountForm: FormGroup = buildBankAccountForm(null);
   bankAccId?: string;

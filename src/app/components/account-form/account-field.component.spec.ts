@@ -1,0 +1,88 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+
+import { ValidationMessage } from '../../helpers/form-messages';
+import { AccountFormModule } from './account-form.module';
+
+const NAME_MESSAGES: ValidationMessage[] = [
+  { type: 'required', message: 'Name is required.' },
+  { type: 'minlength', message: 'Name needs two letters.' },
+];
+
+@Component({
+  template: `
+    <form [formGroup]="form">
+      <account-field [look]="look" [messages]="table" [submitted]="submitted">
+        <ion-input formControlName="name" label="Name"></ion-input>
+      </account-field>
+      <account-field
+        look="line"
+        [messages]="table"
+        [submitted]="submitted"
+        [control]="form.controls.day"
+      >
+        <ion-input label="Day" [value]="form.controls.day.value"></ion-input>
+      </account-field>
+    </form>
+  `,
+  imports: [IonicModule, ReactiveFormsModule, AccountFormModule],
+})
+class HostComponent {
+  look: 'item' | 'line' = 'item';
+  submitted = false;
+  readonly table = NAME_MESSAGES;
+  readonly form = new FormGroup({
+    name: new FormControl('', [Validators.required, Validators.minLength(2)]),
+    day: new FormControl('', Validators.required),
+  });
+}
+
+function setUp(look: 'item' | 'line') {
+  TestBed.configureTestingModule({ imports: [HostComponent] });
+  const fixture = TestBed.createComponent(HostComponent);
+  fixture.componentInstance.look = look;
+  fixture.detectChanges();
+  const element = fixture.nativeElement as HTMLElement;
+  const lines = (selector: string) =>
+    [...element.querySelectorAll(selector)].map((line) => line.textContent?.trim());
+  return { fixture, host: fixture.componentInstance, element, lines };
+}
+
+describe('AccountFieldComponent', () => {
+  it.each([
+    ['item', '.field-message'],
+    ['line', '.error-line'],
+  ] as const)('%s look: shows the failing rules once changed or submitted', (look, selector) => {
+    const { fixture, host, element, lines } = setUp(look);
+    const first = () => lines(`account-field:first-of-type ${selector}`);
+    expect(first()).toEqual([]);
+    expect(element.querySelector('ion-item ion-input') !== null).toBe(look === 'item');
+
+    host.form.controls.name.setValue('A');
+    host.form.controls.name.markAsDirty();
+    fixture.detectChanges();
+    expect(first()).toEqual(['Name needs two letters.']);
+
+    host.form.controls.name.setValue('Al');
+    fixture.detectChanges();
+    expect(first()).toEqual([]);
+
+    host.form.controls.name.setValue('');
+    fixture.detectChanges();
+    expect(first()).toEqual(['Name is required.']);
+  });
+
+  it('an untouched field shows its messages once the form is submitted', () => {
+    const { fixture, host, lines } = setUp('item');
+    host.submitted = true;
+    fixture.detectChanges();
+    expect(lines('.field-message')).toEqual(['Name is required.']);
+    // The picker's text is not bound to its control: the control given is read instead.
+    expect(lines('.error-line')).toEqual(['Name is required.']);
+    host.form.controls.day.setValue('2000-01-01');
+    fixture.detectChanges();
+    expect(lines('.error-line')).toEqual([]);
+  });
+});

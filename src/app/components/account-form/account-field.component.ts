@@ -1,0 +1,32 @@
+import { Component, ContentChild, Input } from '@angular/core';
+import { AbstractControl, NgControl } from '@angular/forms';
+
+import { ValidationMessage, shownMessages } from '../../helpers/form-messages';
+
+/**
+ * One form field with the messages its control shows now: the projected control, in an item on
+ * the listed forms or bare on the onboarding pages, and a line per failing rule under it.
+ */
+@Component({
+  selector: 'account-field',
+  templateUrl: './account-field.component.html',
+  styleUrls: ['./account-field.component.scss'],
+  // Checked with its page: a control's errors change without any input of the field changing.
+  standalone: false,
+})
+export class AccountFieldComponent {
+  /** The control's messages table, in the order they show. */
+  @Input() messages: readonly ValidationMessage[] | undefined = [];
+  /** Once the form has been submitted every failing rule shows, changed or not. */
+  @Input() submitted = false;
+  /** `item`: the control sits in an item with inset messages; `line`: bare, messages flush. */
+  @Input() look: 'item' | 'line' = 'item';
+  /** For a field whose projected element is not bound to the control itself (a picker's text). */
+  @Input() control: AbstractControl | null | undefined;
+
+  @ContentChild(NgControl) private projected?: NgControl;
+
+  get shown(): string[] {
+    return shownMessages(this.control ?? this.projected?.control, this.messages, this.submitted);
+  }
+}

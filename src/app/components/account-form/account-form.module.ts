@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { IonicModule } from '@ionic/angular';
+
+import { AccountFieldComponent } from './account-field.component';
+
+// Its own module, re-exported by SharedModule: a page test declares the kit without the rest.
+@NgModule({
+  imports: [CommonModule, IonicModule],
+  declarations: [AccountFieldComponent],
+  exports: [AccountFieldComponent],
+})
+export class AccountFormModule {}
