@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 
-import { AuthService } from '../core/auth.service';
+import { AuthService, SignInCredentials } from '../core/auth.service';
 import { fetchAccount, setAccountIsInReview } from '../core/state/account/actions';
 import { IdentityClaims } from '../models/accounts';
 import { AccountService } from '@app/services/account.service';
@@ -14,11 +14,6 @@ import { SignOutService } from './sign-out.service';
  * the registration page knows only "confirmed" and in review, and chooses the next page itself.
  */
 export type StatusPolicy = 'popover' | 'registration';
-
-export interface SignInCredentials {
-  username: string;
-  password: string;
-}
 
 /** The steps a caller adds to the road, each at the point where it belongs. */
 export interface SignInSteps {
