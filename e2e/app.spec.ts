@@ -1,12 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-// In-app navigation without a menu: the router follows the browser's history events.
-async function navigateInApp(page: Page, url: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState({}, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-  }, url);
-}
+import { navigateInApp } from './support/session';
 
 const pages: [string, string][] = [
   ['/fixtures/sport/horses/today', 'app-fixtures-list'],
