@@ -165,6 +165,32 @@ describe('BetEffects', () => {
     });
   });
 
+  describe('a placing request still on the wire at log-out', () => {
+    it.each<[string, (reply: Subject<PlaceBetsResponse>) => void]>([
+      ['a late success', (reply) => reply.next(success('A'))],
+      ['a late loss of the reply', (reply) => reply.error(new HttpErrorResponse({ status: 0 }))],
+    ])('ends with the session: %s marks nothing and the slip is free', (_, answer) => {
+      const reply = new Subject<PlaceBetsResponse>();
+      const { store, bets, slip, answers } = setUp({
+        placeBets: () => reply,
+        getBetSlips: () => of([]),
+      });
+      store.dispatch(pendingBetSubmitted({ pendingBet: a, isBetSlip: false }));
+      store.dispatch(submitPendingBets());
+      expect(slip().placingBets).toBe(true);
+      store.dispatch(userLogOutRequested());
+      answer(reply);
+      expect(answers(pendingBetsSubmittedSuccess.type)).toHaveLength(0);
+      expect(answers(pendingBetsSubmitOutcomeUnknown.type)).toHaveLength(0);
+      expect(bets.getBetSlips).not.toHaveBeenCalled();
+      expect(slip()).toMatchObject({ placingBets: false, betIdsBeingPlaced: null });
+      expect(
+        slip().pendingBets.map((bet) => [bet.id, bet.betPlaced, bet.betPlacedSuccess]),
+      ).toEqual([['A', false, false]]);
+      expect(slip().pendingBetCount).toBe(1);
+    });
+  });
+
   describe('a placing request without an answer', () => {
     const lost = (status: number, statusText = 'Unknown Error') =>
       throwError(() => new HttpErrorResponse({ status, statusText }));

@@ -87,6 +87,9 @@ export class BetEffects {
               ? this.checkPlacement(error, attempt, request, sentAt)
               : of(pendingBetsSubmittedFailed({ error })),
           ),
+          // A reply after a log-out is the previous customer's: it must mark nothing for the
+          // next one. The reducer frees the sent bets at log-out.
+          takeUntil(this.actions$.pipe(ofType(userLogOutRequested))),
         );
       }),
     ),

@@ -79,10 +79,17 @@ export const betsReducer = createReducer(
   ),
   // The history is the signed-out customer's: nobody after them may see it. So are the slip's
   // replies: a bet placed for them is gone, and the bets that stay lose their reply marks and
-  // texts. Their unplaced picks stay in the slip.
+  // texts. Their unplaced picks stay in the slip. A placing request still on the wire is ended
+  // with the session (its reply would be theirs), so its bets are freed as picks too.
   on(userLogOutRequested, (state) =>
     withPendingBets(
-      betsAdaptor.removeAll({ ...state, loading: true, placingAttempt: null }),
+      betsAdaptor.removeAll({
+        ...state,
+        loading: true,
+        placingAttempt: null,
+        placingBets: false,
+        betIdsBeingPlaced: null,
+      }),
       state.pendingBets.filter((bet) => !bet.betPlacedSuccess).map(withoutReply),
     ),
   ),
