@@ -49,6 +49,9 @@ import {
   UserAccountModel,
 } from '../models/accounts';
 import { Logger } from './logger.service';
+import { PersonClaims, parseJsonObject, readPersonClaims } from './person-claims';
+
+export { parseJsonObject } from './person-claims';
 
 const log = new Logger('Account.Service');
 
@@ -77,20 +80,6 @@ function isCountry(entry: unknown): entry is CountryRecord {
     entry['abbreviation'] !== '' &&
     typeof entry['countryName'] === 'string'
   );
-}
-
-export function parseJsonObject(text: string | null | undefined): Record<string, unknown> | null {
-  if (!text) {
-    return null;
-  }
-  try {
-    const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : null;
-  } catch {
-    return null;
-  }
 }
 
 function sameEmail(a: string, b: string): boolean {
@@ -458,25 +447,21 @@ export class AccountService {
   // The account models.
 
   populateUserModel(claims: IdentityClaims): void {
-    this.populateFicaModel(claims);
+    const { person, address } = readPersonClaims(claims);
+    this.fillFicaModel({ person, address });
     if (claims.linked_profile) {
       this.populateLinkedAccount(claims.linked_profile);
     }
-    const userData = parseJsonObject(claims.user_data);
-    if (userData) {
-      this.userAccount.title = readText(userData['Title']);
-      this.userAccount.firstName = readText(userData['FirstName']);
-      this.userAccount.lastName = readText(userData['LastName']);
-      this.userAccount.dateOfBirth = readText(userData['DateOfBirth']).slice(0, 10);
+    if (person) {
+      Object.assign(this.userAccount, person);
     }
-    const address = parseJsonObject(claims.address);
     if (address) {
-      this.userAccount.residentialLine1 = readText(address['Line1']);
-      this.userAccount.residentialLine2 = readText(address['Line2']);
-      this.userAccount.area = readText(address['Area']);
-      this.userAccount.city = readText(address['City']);
-      this.userAccount.province = readText(address['Province']);
-      this.userAccount.postalCode = readText(address['PostalCode']);
+      this.userAccount.residentialLine1 = address.line1;
+      this.userAccount.residentialLine2 = address.line2;
+      this.userAccount.area = address.area;
+      this.userAccount.city = address.city;
+      this.userAccount.province = address.province;
+      this.userAccount.postalCode = address.postalCode;
     }
     this.userAccount.contactEmail = readText(claims.email);
     this.userAccount.idNumber = readText(claims.id_number);
@@ -486,24 +471,16 @@ export class AccountService {
   }
 
   populateFicaModel(claims: IdentityClaims): void {
+    this.fillFicaModel(readPersonClaims(claims));
+  }
+
+  private fillFicaModel({ person, address }: PersonClaims): void {
     this.ficaAccount ??= new FicaAccountModel();
-    const userData = parseJsonObject(claims.user_data);
-    if (userData) {
-      this.ficaAccount.title = readText(userData['Title']);
-      this.ficaAccount.firstName = readText(userData['FirstName']);
-      this.ficaAccount.lastName = readText(userData['LastName']);
-      this.ficaAccount.dateOfBirth = readText(userData['DateOfBirth']).slice(0, 10);
+    if (person) {
+      Object.assign(this.ficaAccount, person);
     }
-    const address = parseJsonObject(claims.address);
     if (address) {
-      const fica = new FicaAddress();
-      fica.line1 = readText(address['Line1']);
-      fica.line2 = readText(address['Line2']);
-      fica.area = readText(address['Area']);
-      fica.city = readText(address['City']);
-      fica.province = readText(address['Province']);
-      fica.postalCode = readText(address['PostalCode']);
-      this.ficaAccount.address = fica;
+      this.ficaAccount.address = Object.assign(new FicaAddress(), address);
     }
   }
 
