@@ -58,18 +58,3 @@ export function operatorLinks(settings = operatorSettings): OperatorLink[] {
     },
   ];
 }
-
-/** WhatsApp's click-to-chat address for a number written in international form without "+". */
-export function whatsappUrl(number: string): string {
-  return `https://wa.me/${encodeURIComponent(number.replace(/\D/g, ''))}`;
-}
-
-/** A map at the given coordinates. */
-export function coordinatesMapUrl(latitude: number, longitude: number): string {
-  return `https://www.google.com/maps/search/?api=1&query=${latitude},${longitude}`;
-}
-
-/** Telephone numbers as shown, with the address that dials each. */
-export function telephoneLinks(numbers: string[]): { text: string; href: string }[] {
-  return numbers.map((text) => ({ text, href: `tel:${text.replace(/[^\d+]/g, '')}` }));
-}

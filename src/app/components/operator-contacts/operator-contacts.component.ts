@@ -2,11 +2,8 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { callOutline, homeOutline, locationOutline, mailOutline } from 'ionicons/icons';
 
-import {
-  coordinatesMapUrl,
-  operatorSettings,
-  telephoneLinks,
-} from '../../../environments/operator';
+import { operatorSettings } from '../../../environments/operator';
+import { coordinatesMapUrl, telephoneLinks } from '../../helpers/contact-links';
 
 /** The operator's telephone, e-mail, office and position rows: plain links the platform handles. */
 @Component({

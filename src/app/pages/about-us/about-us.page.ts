@@ -5,7 +5,8 @@ import { addIcons } from 'ionicons';
 import { logoWhatsapp } from 'ionicons/icons';
 import { Observable, map } from 'rxjs';
 
-import { operatorLinks, operatorSettings, whatsappUrl } from '../../../environments/operator';
+import { operatorLinks, operatorSettings } from '../../../environments/operator';
+import { whatsappUrl } from '../../helpers/contact-links';
 import { LiveUpdateService } from '../../core/platform/live-update.service';
 import { PlatformService } from '../../core/platform/platform.service';
 import { selectHubsStatuses } from '../../core/state/hub/selectors';

@@ -2,7 +2,12 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MenuController, NavController } from '@ionic/angular';
 
 import { operatorSettings } from '../../../../environments/operator';
-import { coordinatesQueryUrl, dialUrl, mailUrl, whatsappSendUrl } from '../onboarding-contacts';
+import {
+  coordinatesMapUrl,
+  mailUrl,
+  telephoneLinks,
+  whatsappUrl,
+} from '../../../helpers/contact-links';
 
 /** How a customer still in review reaches the support team; changes no state. */
 @Component({
@@ -20,10 +25,10 @@ export class NotVerifiedPage {
     return operatorSettings;
   }
 
-  readonly whatsappUrl = whatsappSendUrl(operatorSettings.whatsappNumber);
-  readonly telephones = operatorSettings.telephones.map((text) => ({ text, href: dialUrl(text) }));
+  readonly whatsappUrl = whatsappUrl(operatorSettings.whatsappNumber);
+  readonly telephones = telephoneLinks(operatorSettings.telephones);
   readonly mailto = mailUrl(operatorSettings.email);
-  readonly positionUrl = coordinatesQueryUrl(
+  readonly positionUrl = coordinatesMapUrl(
     operatorSettings.office.latitude,
     operatorSettings.office.longitude,
   );

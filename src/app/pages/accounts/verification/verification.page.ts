@@ -4,7 +4,7 @@ import { MenuController } from '@ionic/angular';
 import { operatorSettings } from '../../../../environments/operator';
 import { AccountService } from '@app/services/account.service';
 import { SignOutService } from '../../../services/sign-out.service';
-import { mailUrl } from '../onboarding-contacts';
+import { mailUrl } from '../../../helpers/contact-links';
 import { registerContactIcons } from '../onboarding-icons';
 
 /** The end of the onboarding road: documents sent or still missing, and a sign-out. */
