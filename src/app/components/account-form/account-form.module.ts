@@ -3,11 +3,12 @@ import { CommonModule } from '@angular/common';
 import { IonicModule } from '@ionic/angular';
 
 import { AccountFieldComponent } from './account-field.component';
+import { ContactCardComponent } from './contact-card.component';
 
 // Its own module, re-exported by SharedModule: a page test declares the kit without the rest.
 @NgModule({
   imports: [CommonModule, IonicModule],
-  declarations: [AccountFieldComponent],
-  exports: [AccountFieldComponent],
+  declarations: [AccountFieldComponent, ContactCardComponent],
+  exports: [AccountFieldComponent, ContactCardComponent],
 })
 export class AccountFormModule {}

@@ -14,6 +14,7 @@ import { provideFakePlatform } from '../../core/platform/testing';
 import { IdentityClaims } from '../../models/accounts';
 import { AccountService } from '@app/services/account.service';
 import { AccountFieldComponent } from '../../components/account-form/account-field.component';
+import { ContactCardComponent } from '../../components/account-form/contact-card.component';
 
 export interface OnboardingBed<T> {
   fixture: ComponentFixture<T>;
@@ -47,7 +48,7 @@ export function onboardingBed<T>(
   const auth = { logout: vi.fn(), login: vi.fn(async () => ({})) };
   TestBed.configureTestingModule({
     imports: [IonicModule, ReactiveFormsModule],
-    declarations: [page, AccountFieldComponent],
+    declarations: [page, AccountFieldComponent, ContactCardComponent],
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),

@@ -9,7 +9,7 @@ import { takeShownValues } from '../../../helpers/form-submit';
 import { LinkedAccountCheckResponse } from '../../../models/accounts';
 import { AccountService, completeAccountNumber } from '@app/services/account.service';
 import { NotificationService } from '../../../services/notification.service';
-import { registerContactIcons } from '../onboarding-icons';
+import { registerContactIcons } from '../../../components/account-form/contact-icons';
 
 export const AUTH_ERROR_HEADER = 'Auth Error';
 export const AUTH_ERROR_FALLBACK = 'Please ensure that your inputs are correct.';
@@ -40,8 +40,6 @@ export class LinkAccountPage {
   get contact(): typeof operatorSettings {
     return operatorSettings;
   }
-
-  readonly mailto = `mailto:${operatorSettings.email}`;
 
   loading = false;
   isForgotDetails = false;

@@ -2,12 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MenuController, NavController } from '@ionic/angular';
 
 import { operatorSettings } from '../../../../environments/operator';
-import {
-  coordinatesMapUrl,
-  mailUrl,
-  telephoneLinks,
-  whatsappUrl,
-} from '../../../helpers/contact-links';
+import { whatsappUrl } from '../../../helpers/contact-links';
 
 /** How a customer still in review reaches the support team; changes no state. */
 @Component({
@@ -21,17 +16,7 @@ export class NotVerifiedPage {
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
 
-  get contact(): typeof operatorSettings {
-    return operatorSettings;
-  }
-
   readonly whatsappUrl = whatsappUrl(operatorSettings.whatsappNumber);
-  readonly telephones = telephoneLinks(operatorSettings.telephones);
-  readonly mailto = mailUrl(operatorSettings.email);
-  readonly positionUrl = coordinatesMapUrl(
-    operatorSettings.office.latitude,
-    operatorSettings.office.longitude,
-  );
 
   ionViewWillEnter(): void {
     void this.menu.enable(true);
