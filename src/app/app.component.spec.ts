@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController, Platform, PopoverController } from '@ionic/angular';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
+import { ReplaySubject } from 'rxjs';
 
 import { AppComponent } from './app.component';
 import { LoginComponent } from './components/login/login.component';
@@ -11,6 +12,7 @@ import { selectAccount } from './core/state/account/selectors';
 import { AccountState, initialState } from './core/state/account/state';
 import { userLogOutRequested } from './core/state/user/actions';
 import { AccountService } from '@app/services/account.service';
+import { FirstContent } from './preload-after-first-content';
 
 const signedIn: Partial<AccountState> = {
   isAuthenticated: true,
@@ -19,8 +21,12 @@ const signedIn: Partial<AccountState> = {
   availableBalance: 123450,
 };
 
-function setUp(account: Partial<AccountState> = {}, holderSignedIn = false) {
+function setUp(account: Partial<AccountState> = {}, holderSignedIn = false, settled = true) {
   const calls: string[] = [];
+  const firstContent = new ReplaySubject<void>(1);
+  if (settled) {
+    firstContent.next();
+  }
   const holderFlag = signal(holderSignedIn);
   const popover = { present: vi.fn(async () => undefined) };
   const popovers = { create: vi.fn(async () => popover) };
@@ -40,6 +46,7 @@ function setUp(account: Partial<AccountState> = {}, holderSignedIn = false) {
         useValue: { logOut: () => calls.push('holder'), signedIn: holderFlag.asReadonly() },
       },
       { provide: PopoverController, useValue: popovers },
+      { provide: FirstContent, useValue: { settled$: firstContent.asObservable() } },
       {
         provide: NavController,
         useValue: { navigateRoot: (url: string) => calls.push(`navigate root ${url}`) },
@@ -55,6 +62,8 @@ function setUp(account: Partial<AccountState> = {}, holderSignedIn = false) {
     fixture,
     store,
     calls,
+    firstContent,
+    menu: () => element.querySelector('ion-menu')!,
     holderFlag,
     popovers,
     rows: () =>
@@ -73,6 +82,19 @@ function setUp(account: Partial<AccountState> = {}, holderSignedIn = false) {
 afterEach(() => TestBed.inject(MockStore, null)?.resetSelectors());
 
 describe('AppComponent', () => {
+  describe('side menu rows before the first page has settled', () => {
+    it.each<[string, (app: ReturnType<typeof setUp>) => void]>([
+      ['the first page settles', (app) => app.firstContent.next()],
+      ['the menu opens first', (app) => app.menu().dispatchEvent(new CustomEvent('ionWillOpen'))],
+    ])('are drawn once %s', (_, settle) => {
+      const app = setUp({}, false, false);
+      expect(app.rows()).toEqual([]);
+      settle(app);
+      app.fixture.detectChanges();
+      expect(app.rows()).toEqual(['Log in', 'Home', 'About Us', 'Terms', 'Coming Soon']);
+    });
+  });
+
   describe('side menu', () => {
     const common = ['About Us', 'Terms', 'Coming Soon'];
     it.each<[string, Partial<AccountState>, string[]]>([

@@ -1,9 +1,9 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { Platform, PopoverController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { Observable } from 'rxjs';
+import { Observable, take } from 'rxjs';
 
 import { LoginComponent } from './components/login/login.component';
 import { AuthService } from './core/auth.service';
@@ -11,6 +11,7 @@ import { selectAccount } from './core/state/account/selectors';
 import { AccountState } from './core/state/account/state';
 import { applicationLoaded, platformReady } from './core/state/shared/actions';
 import { AccountService } from '@app/services/account.service';
+import { FirstContent } from './preload-after-first-content';
 import { Logger } from './services/logger.service';
 import { SignOutService } from './services/sign-out.service';
 import { dialogAttributes } from './shared/dialog-attributes';
@@ -57,6 +58,8 @@ export class AppComponent {
   protected readonly accountService = inject(AccountService);
 
   readonly account$: Observable<AccountState>;
+  /** Whether the side menu's rows are drawn: once the first page has settled, or when opened. */
+  readonly menuDrawn = signal(false);
   readonly myBalancePage: MenuEntry;
   readonly mainMenuPages: MenuEntry[];
 
@@ -76,7 +79,14 @@ export class AppComponent {
       entry('Terms', '/Terms', 'c-icon-terms', false),
       entry('Coming Soon', '/ComingSoon', 'c-icon-horse', false),
     ];
+    inject(FirstContent)
+      .settled$.pipe(take(1))
+      .subscribe(() => this.drawMenu());
     this.initializeApp();
+  }
+
+  drawMenu(): void {
+    this.menuDrawn.set(true);
   }
 
   initializeApp(): void {
