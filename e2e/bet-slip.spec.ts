@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 
 import { BACKEND_URL, addFault, control, controlGet, resetBackend } from './support/backend';
+import { swipeSlipClosed } from './support/road';
 import { navigateInApp, PUNTER, signInThroughPopover } from './support/session';
 
 // The store's view and the slip entry point that browser-test builds install (session-hook.e2e.ts).
@@ -158,18 +159,6 @@ async function typeStake(page: Page, title: string, rand: string): Promise<void>
 async function confirmPlacing(page: Page): Promise<void> {
   await slip(page).locator('ion-button.main-button', { hasText: 'Place Bets' }).click();
   await page.locator('app-place-bets ion-button', { hasText: 'Yes' }).click();
-}
-
-/** Drags the slip's card down from its content, as a finger would. */
-async function swipeDown(page: Page): Promise<void> {
-  const box = (await slip(page).locator('bet-slip-content').boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 300, { steps: 12 });
-  await page.mouse.move(x, box.y + 600, { steps: 12 });
-  await page.mouse.up();
-  await expect(slip(page)).toHaveCount(0);
 }
 
 const footerCount = (page: Page) => slip(page).locator('.slip-count strong');
@@ -375,12 +364,12 @@ test.describe('bet slip', () => {
     );
 
     // A swipe closes the slip without dropping the placed bet: it is listed, as placed, again.
-    await swipeDown(page);
+    await swipeSlipClosed(page);
     await openSlip(page);
     await expect(block(page, 'Race: 6 - Win').locator('.reply-row')).toHaveClass(
       /bet-placed-success/,
     );
-    await swipeDown(page);
+    await swipeSlipClosed(page);
 
     await pick(page, 'W', second);
     await expect(bar(page).locator('.count-badge')).toHaveText('1');

@@ -213,6 +213,8 @@ test.describe('FICA details, documents and verification', () => {
     await field(fica, 'Last Name*').fill('Fica');
     await field(fica, 'Date of Birth*').click();
     const picker = page.locator('ion-modal ion-datetime');
+    // Ionic's calendar takes taps only once it has settled on its month.
+    await expect(picker).toHaveClass(/datetime-ready/);
     await picker.locator('.calendar-day:not([disabled])').first().click();
     await picker.getByRole('button', { name: 'Done' }).click();
     await expect(field(fica, 'Date of Birth*')).toHaveValue(/^[A-Z][a-z]{2} \d{2}, \d{4}$/);

@@ -14,6 +14,7 @@ import {
   signInFromSlip,
   slip,
   slipBet,
+  swipeSlipClosed,
   switchRace,
 } from './support/road';
 import {
@@ -186,13 +187,7 @@ test.describe('a shared phone', () => {
       'Betting on this race has closed.',
     );
     // A swipe closes the slip without its closing steps: the placed bet and both replies stay.
-    const box = (await slip(page).locator('bet-slip-content').boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + 20);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 12 });
-    await page.mouse.move(box.x + box.width / 2, box.y + 600, { steps: 12 });
-    await page.mouse.up();
-    await expect(slip(page)).toHaveCount(0);
+    await swipeSlipClosed(page);
 
     await logOutFromMenu(page);
     await signInFromMenu(page, OTHER);

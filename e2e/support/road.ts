@@ -128,3 +128,23 @@ export const punterAccount = () =>
   controlGet<{ balance: number; available: number; bets: PlacedBet[] }>(
     `/accounts/customers/${encodeURIComponent(PUNTER.email)}`,
   );
+
+/**
+ * Drags the slip's card down from its content, as a finger would, until it has closed. On a busy
+ * machine the pointer moves can reach Ionic's gesture too slowly to count as a swipe, and the card
+ * springs back; a second drag then closes it, as a customer's second swipe would.
+ */
+export async function swipeSlipClosed(page: Page): Promise<void> {
+  await expect(async () => {
+    if ((await slip(page).count()) > 0) {
+      const box = (await slip(page).locator('bet-slip-content').boundingBox())!;
+      const x = box.x + box.width / 2;
+      await page.mouse.move(x, box.y + 20);
+      await page.mouse.down();
+      await page.mouse.move(x, box.y + 300, { steps: 12 });
+      await page.mouse.move(x, box.y + 600, { steps: 12 });
+      await page.mouse.up();
+    }
+    await expect(slip(page)).toHaveCount(0, { timeout: 3_000 });
+  }).toPass({ timeout: 15_000 });
+}
