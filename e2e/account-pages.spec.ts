@@ -193,7 +193,6 @@ test.describe('banking-details page', () => {
     );
     await closePopover(page);
     await expect(details.getByText('Account number is too long.')).toBeVisible();
-    await page.screenshot({ path: '/tmp/wt32b-account-number.png' });
     expect(sent).toBe(0);
     expect(await bankClaims(PUNTER.email)).toEqual([
       expect.objectContaining({ AccountNumber: '62012345678' }),
@@ -323,7 +322,6 @@ test.describe('balance and deposit pages', () => {
         'The largest deposit is R10 000 000.',
       );
     }
-    await page.screenshot({ path: '/tmp/wt32b-deposit-huge.png' });
     expect(payments).toBe(0);
 
     const sent = page.waitForRequest(

@@ -402,7 +402,6 @@ test.describe('bet slip', () => {
       await field.blur();
       await expect(footerTotal(page)).toHaveText('R25.00');
     }
-    await page.screenshot({ path: '/tmp/wt32b-stake-huge.png' });
     await field.click();
     await field.pressSequentially('30');
     await expect(win.locator('.stake-message')).toHaveCount(0);

@@ -112,7 +112,6 @@ test.describe('a placing request without an answer', () => {
     await expect(slip(page).locator('.reply-box')).toHaveText('Not known yet: check My Bets');
     await expect(slip(page).locator('.bet-row.bet-placed-unknown').first()).toBeVisible();
     await expect(slip(page).locator('.slip-count')).toContainText('1 Pending Bets');
-    await page.screenshot({ path: '/tmp/wt33-slip-unknown.png' });
 
     await placeBets(page);
     await expect(slip(page).locator('.reply-box')).toHaveText(/^Bet placed \(ticket/);
@@ -193,7 +192,6 @@ test.describe('the account pages', () => {
     await expect(
       deposit.getByText('We could not find out yet whether your voucher was redeemed.'),
     ).toBeVisible();
-    await page.screenshot({ path: '/tmp/wt33-voucher-unknown.png' });
     await deposit.getByRole('button', { name: 'Back to payment methods' }).click();
 
     await redeem();
@@ -219,7 +217,6 @@ test.describe('the account pages', () => {
 
     await withdraw.getByRole('button', { name: 'Submit Withdrawal' }).click();
     await expect(popover(page).locator('.notification-header')).toHaveText('Outcome not known yet');
-    await page.screenshot({ path: '/tmp/wt33-withdraw-unknown.png' });
     await popover(page).getByRole('button', { name: 'Ok' }).click();
     await expect(withdraw.getByText('Pending Withdrawal', { exact: true })).toBeVisible();
     await expect(withdraw.getByRole('button', { name: 'Submit Withdrawal' })).toHaveCount(0);
@@ -240,7 +237,6 @@ test.describe('the account pages', () => {
     // The list is still on its way: the page says the request was received, with no form.
     await expect(withdraw.getByText('Your withdrawal request was received.')).toBeVisible();
     await expect(submit).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/wt33-withdraw-received.png' });
     // A second tap where the button was.
     await page.mouse.click(where.x + where.width / 2, where.y + where.height / 2);
 

@@ -309,7 +309,6 @@ test.describe('FICA details, documents and verification', () => {
       buffer: Buffer.alloc(0),
     });
     await expect(card.getByText('File is empty.', { exact: false })).toBeVisible();
-    await page.screenshot({ path: '/tmp/wt32b-empty-file.png' });
     await documents.getByRole('button', { name: 'Submit', exact: true }).click();
     await expect(documents.getByText('Please upload all required files')).toBeVisible();
     expect(uploads).toBe(0);

@@ -217,7 +217,6 @@ test.describe('a shared phone', () => {
     await expect(bar.locator('.login')).toHaveCount(0);
     await expect(bar.locator('.register')).toBeVisible();
     await expect(bar.locator('.slip-button')).toBeVisible();
-    await bar.screenshot({ path: '/tmp/wt31-bar-nolink.png' });
 
     await openMenu(page);
     expect(await menuRows(page)).toEqual(['Home', 'About Us', 'Terms', 'Coming Soon', 'Log out']);
@@ -225,7 +224,6 @@ test.describe('a shared phone', () => {
     await expect
       .poll(async () => (await menu(page).locator('ion-content').boundingBox())?.x)
       .toBe(0);
-    await page.screenshot({ path: '/tmp/wt31-menu-nolink.png' });
     await menu(page).getByRole('button', { name: 'Log out' }).click();
     await expect(bar.locator('.login')).toBeVisible();
     await openMenu(page);
