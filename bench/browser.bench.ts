@@ -2,11 +2,13 @@
 // the development back-end. Run with `npm run bench:browser`; E2E_APP_PORT picks the app's port
 // (the back-end takes the port 800 above it), as for the browser tests.
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+import { start, stop, waitFor } from './processes';
 
 const APP_PORT = Number(process.env['E2E_APP_PORT'] ?? 4490);
 const BACKEND_PORT = APP_PORT + 800;
@@ -38,32 +40,6 @@ async function withPage<T>(browser: Browser, work: (page: Page) => Promise<T>): 
   } finally {
     await context.close();
   }
-}
-
-/** A helper process in a process group of its own, so that stopping it stops its children. */
-function start(command: string, args: string[], env: Record<string, string> = {}): ChildProcess {
-  return spawn(command, args, { env: { ...process.env, ...env }, stdio: 'ignore', detached: true });
-}
-
-function stop(child: ChildProcess): void {
-  if (child.pid !== undefined && child.exitCode === null) {
-    process.kill(-child.pid, 'SIGTERM');
-  }
-}
-
-async function waitFor(url: string, timeoutMs = 60_000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) {
-        return;
-      }
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error(`${url} did not answer within ${timeoutMs} ms`);
 }
 
 async function control(path: string, body: unknown = {}): Promise<unknown> {

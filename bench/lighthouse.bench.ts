@@ -3,8 +3,10 @@
 // by scripts/serve-dist.mjs, as a deployment serves it), against the development back-end.
 // Run with `npm run bench:lighthouse`; E2E_APP_PORT picks the ports, as for the browser tests.
 // Lighthouse is fetched on demand through npx, pinned: later versions want Node 22.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+
+import { start, stop, waitFor } from './processes';
 
 const LIGHTHOUSE = 'lighthouse@12.2.3';
 const APP_PORT = Number(process.env['E2E_APP_PORT'] ?? 4490);
@@ -29,32 +31,6 @@ interface Report {
   >;
   audits: Record<string, { score: number | null; numericValue?: number; displayValue?: string }>;
   runtimeError?: { code: string; message: string };
-}
-
-/** A helper process in a process group of its own, so that stopping it stops its children. */
-function start(command: string, args: string[], env: Record<string, string> = {}): ChildProcess {
-  return spawn(command, args, { env: { ...process.env, ...env }, stdio: 'ignore', detached: true });
-}
-
-function stop(child: ChildProcess): void {
-  if (child.pid !== undefined && child.exitCode === null) {
-    process.kill(-child.pid, 'SIGTERM');
-  }
-}
-
-async function waitFor(url: string, timeoutMs = 60_000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) {
-        return;
-      }
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error(`${url} did not answer within ${timeoutMs} ms`);
 }
 
 function lighthouse(url: string): Report {
