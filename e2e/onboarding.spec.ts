@@ -190,6 +190,9 @@ test.describe('FICA details, documents and verification', () => {
   test('FICA: every required message first, then the save opens the documents page', async ({
     page,
   }) => {
+    // A sign-in, two sheets, a calendar and nine fields: on a busy machine the walk alone can take
+    // most of the usual limit.
+    test.slow();
     await signInAndOpen(page, FICA, '/Accounts/Fica');
     const fica = page.locator('app-fica');
     await expect(fica.getByText('Fica Registration Incomplete')).toBeVisible();
