@@ -21,6 +21,7 @@ import { AccountEffects } from './core/state/account';
 import { BannerEffects } from './core/state/banners';
 import { BetEffects } from './core/state/bets';
 import { FixtureEffects } from './core/state/fixtures';
+import { provideLiveUpdateStartCheck } from './core/platform/channel-live-update.service';
 import { SignalREffects } from './core/state/hub';
 import { PoolTypeEffects } from './core/state/pool-types';
 import { CustomSerializer } from './core/state/router';
@@ -80,6 +81,7 @@ import { storeDevtools } from './store-devtools';
     ),
     // Component animations, with their engine loaded after start rather than in the first bundle.
     provideAnimationsAsync(),
+    provideLiveUpdateStartCheck(),
   ],
   bootstrap: [AppComponent],
 })

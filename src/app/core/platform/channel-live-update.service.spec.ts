@@ -1,13 +1,16 @@
 import { HttpClient, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
 
 import {
   ChannelLiveUpdateService,
   isNewerVersion,
   provideLiveUpdate,
+  provideLiveUpdateStartCheck,
   readManifest,
 } from './channel-live-update.service';
+import { FirstContent } from '../../preload-after-first-content';
 import { LiveUpdateService, UnavailableLiveUpdateService } from './live-update.service';
 import { PlatformService } from './platform.service';
 import { FakeLiveUpdateBundles, FakePlatformService } from './testing';
@@ -98,6 +101,48 @@ describe('provideLiveUpdate', () => {
     expect(service).toBeInstanceOf(
       kind === 'channel' ? ChannelLiveUpdateService : UnavailableLiveUpdateService,
     );
+  });
+});
+
+describe('confirming the running build at start', () => {
+  function start(bundles: FakeLiveUpdateBundles | null) {
+    const settled = new Subject<void>();
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: PlatformService,
+          useValue: new FakePlatformService({
+            native: bundles !== null,
+            liveUpdateBundles: bundles,
+          }),
+        },
+        { provide: FirstContent, useValue: { settled$: settled } },
+        provideLiveUpdateStartCheck(),
+      ],
+    });
+    TestBed.inject(PlatformService);
+    return settled;
+  }
+
+  it('tells the plugin once the first page has settled, not before', () => {
+    const bundles = new FakeLiveUpdateBundles();
+    const settled = start(bundles);
+    expect(bundles.calls).toEqual([]);
+    settled.next();
+    expect(bundles.calls).toEqual(['ready']);
+  });
+
+  it('a plugin that cannot be told leaves the app running', async () => {
+    const bundles = new FakeLiveUpdateBundles();
+    bundles.ready = () => Promise.reject(new Error('no plugin'));
+    const settled = start(bundles);
+    expect(() => settled.next()).not.toThrow();
+    await Promise.resolve();
+  });
+
+  it('a plain browser, which has no bundles, asks nothing', () => {
+    const settled = start(null);
+    expect(() => settled.next()).not.toThrow();
   });
 });
 
