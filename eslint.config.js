@@ -3,6 +3,7 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const prettier = require('eslint-config-prettier');
+const path = require('node:path');
 
 // The same relative text names the session holder in one folder and the stateless accounts client
 // one folder deeper, so both are imported by alias; the client only by the account effects (and
@@ -22,6 +23,65 @@ const accountsClientImporters = [
   'src/app/core/state/account/effects.spec.ts',
   'src/app/core/services/account.service.spec.ts',
 ];
+
+// A relative import that leaves its top-level folder of src/app ties two features' layouts
+// together: moving either breaks the other. Such imports take the @app/ (or @env/) alias.
+const appRoot = path.join(__dirname, 'src', 'app');
+const topFolderOf = (relative) => {
+  const parts = relative.split(path.sep);
+  return parts.length > 1 ? parts[0] : '';
+};
+const noClimbOutOfFeature = {
+  meta: {
+    type: 'problem',
+    messages: {
+      climb:
+        "'{{source}}' climbs out of src/app/{{folder}}: import it as '{{alias}}' so neither folder's layout binds the other.",
+    },
+    schema: [],
+  },
+  create(context) {
+    const file = context.filename;
+    const fromApp = path.relative(appRoot, file);
+    if (fromApp.startsWith('..') || path.isAbsolute(fromApp)) {
+      return {};
+    }
+    const folder = topFolderOf(fromApp);
+    const check = (node) => {
+      const source = node && node.type === 'Literal' ? node.value : null;
+      if (typeof source !== 'string' || !source.startsWith('.')) {
+        return;
+      }
+      const target = path.relative(appRoot, path.resolve(path.dirname(file), source));
+      const leavesApp = target.startsWith('..');
+      const leavesFolder = folder !== '' && topFolderOf(target) !== folder;
+      if (!leavesApp && !leavesFolder) {
+        return;
+      }
+      const environments = path.relative(
+        path.join(appRoot, '..', 'environments'),
+        path.resolve(path.dirname(file), source),
+      );
+      const alias = leavesApp
+        ? environments.startsWith('..')
+          ? '(outside the app)'
+          : `@env/${environments.split(path.sep).join('/')}`
+        : `@app/${target.split(path.sep).join('/')}`;
+      context.report({
+        node,
+        messageId: 'climb',
+        data: { source, folder: folder || '.', alias },
+      });
+    };
+    return {
+      ImportDeclaration: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source),
+    };
+  },
+};
+const ruvelo = { rules: { 'no-climb-out-of-feature': noClimbOutOfFeature } };
 
 module.exports = tseslint.config(
   {
@@ -57,7 +117,9 @@ module.exports = tseslint.config(
   },
   {
     files: ['src/**/*.ts'],
+    plugins: { ruvelo },
     rules: {
+      'ruvelo/no-climb-out-of-feature': 'error',
       'no-restricted-imports': ['error', { patterns: [relativeAccountService, accountsClient] }],
     },
   },

@@ -1,5 +1,6 @@
-// node --test scripts/ (npm run test:scripts): the lint rule that keeps the two account services
-// apart, run over planted import lines in the folders where each matters.
+// node --test scripts/ (npm run test:scripts): the lint rules on imports (the two account services
+// kept apart; no relative climb out of a top-level folder), run over planted import lines in the
+// folders where each matters.
 import assert from 'node:assert/strict';
 import { dirname, resolve } from 'node:path';
 import { describe, it } from 'node:test';
@@ -82,6 +83,85 @@ describe('account service imports', () => {
   for (const [what, file, source, expected] of cases) {
     it(what, async () => {
       const messages = await restrictedImports(file, source);
+      if (expected === null) {
+        assert.deepEqual(messages, []);
+      } else {
+        assert.equal(messages.length, 1, messages.join('\n'));
+        assert.match(messages[0], expected);
+      }
+    });
+  }
+});
+
+async function climbs(file, source) {
+  const [result] = await eslint.lintText(`${source}\n\nexport const used = [x];\n`, {
+    filePath: resolve(root, file),
+  });
+  return result.messages
+    .filter((message) => message.ruleId === 'ruvelo/no-climb-out-of-feature')
+    .map((message) => message.message);
+}
+
+describe('relative imports stay inside their top-level folder', () => {
+  const cases = [
+    [
+      'a page climbing into helpers',
+      'src/app/pages/accounts/deposit/x.page.ts',
+      "import { x } from '../../../helpers/money';",
+      /as '@app\/helpers\/money'/,
+    ],
+    [
+      'one climb from services into helpers',
+      'src/app/services/x.service.ts',
+      "import { x } from '../helpers/money';",
+      /as '@app\/helpers\/money'/,
+    ],
+    [
+      'a component climbing to the settings',
+      'src/app/components/login/x.component.ts',
+      "import { environment as x } from '../../../environments/environment';",
+      /as '@env\/environment'/,
+    ],
+    [
+      'a lazy module loaded across folders',
+      'src/app/pages/home/x.module.ts',
+      "const x = () => import('../../components/carousel/banner-carousel');",
+      /as '@app\/components\/carousel\/banner-carousel'/,
+    ],
+    [
+      'a re-export across folders',
+      'src/app/shared/x.ts',
+      "export { x } from '../core/models';",
+      /as '@app\/core\/models'/,
+    ],
+    [
+      'a climb that stays inside core',
+      'src/app/core/state/shared/x.ts',
+      "import { x } from '../../platform';",
+      null,
+    ],
+    [
+      'a sibling in the same page',
+      'src/app/pages/home/x.page.ts',
+      "import { x } from './y';",
+      null,
+    ],
+    [
+      'the root module reaching down into a folder',
+      'src/app/x.module.ts',
+      "import { x } from './core/state';",
+      null,
+    ],
+    [
+      'the alias itself',
+      'src/app/pages/home/x.page.ts',
+      "import { x } from '@app/helpers/money';",
+      null,
+    ],
+  ];
+  for (const [what, file, source, expected] of cases) {
+    it(what, async () => {
+      const messages = await climbs(file, source);
       if (expected === null) {
         assert.deepEqual(messages, []);
       } else {

@@ -12,9 +12,9 @@ import { ActionsSubject, Store, StoreModule } from '@ngrx/store';
 import { MemoryStorage, OAuthModule, OAuthService } from 'angular-oauth2-oidc';
 import { firstValueFrom } from 'rxjs';
 
-import { environment } from '../../environments/environment';
+import { environment } from '@env/environment';
 import { AccountService } from '@app/services/account.service';
-import { SignOutService } from '../services/sign-out.service';
+import { SignOutService } from '@app/services/sign-out.service';
 import { accessTokenInterceptor } from './access-token.interceptor';
 import { AuthService, identityClientConfig } from './auth.service';
 import { PendingBet } from './models';

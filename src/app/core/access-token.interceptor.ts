@@ -3,8 +3,8 @@ import { InjectionToken, inject } from '@angular/core';
 import { OAuthService } from 'angular-oauth2-oidc';
 import { tap } from 'rxjs';
 
-import { environment } from '../../environments/environment';
-import { SignOutService } from '../services/sign-out.service';
+import { environment } from '@env/environment';
+import { SignOutService } from '@app/services/sign-out.service';
 import { isUnderAnyBase } from './url-rules';
 
 /** The service bases that receive the access token; the hub and every other address get none. */

@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
 import { OAuthModule, OAuthService } from 'angular-oauth2-oidc';
 
-import { environment } from '../../environments/environment';
+import { environment } from '@env/environment';
 import { AuthService, identityClientConfig } from './auth.service';
 import { PlatformService } from './platform';
 import { FakePlatformService } from './platform/testing';

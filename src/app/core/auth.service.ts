@@ -4,8 +4,8 @@ import { AlertController } from '@ionic/angular';
 import { AuthConfig, MemoryStorage, OAuthService } from 'angular-oauth2-oidc';
 import { Observable, catchError, throwError } from 'rxjs';
 
-import { environment } from '../../environments/environment';
-import { IdentityClaims } from '../models/accounts';
+import { environment } from '@env/environment';
+import { IdentityClaims } from '@app/models/accounts';
 import { PlatformService } from './platform';
 import { StrictQueryCodec } from './services/request-encoding';
 import { isLoopbackUrl, isOpenableUrl } from './url-rules';

@@ -9,8 +9,8 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
 import { OAuthModule, OAuthService } from 'angular-oauth2-oidc';
 
-import { environment } from '../../environments/environment';
-import { signInFailure } from '../components/login/login.helper';
+import { environment } from '@env/environment';
+import { signInFailure } from '@app/components/login/login.helper';
 import { AuthService } from './auth.service';
 import { identityRepliesInterceptor } from './identity-replies.interceptor';
 import { PlatformService } from './platform';

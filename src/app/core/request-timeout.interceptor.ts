@@ -2,7 +2,7 @@ import { HttpErrorResponse, HttpInterceptorFn } from '@angular/common/http';
 import { InjectionToken, inject } from '@angular/core';
 import { throwError, timeout } from 'rxjs';
 
-import { environment } from '../../environments/environment';
+import { environment } from '@env/environment';
 
 /** How long a request may wait for its reply when the deployment names no other wait. */
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;

@@ -7,7 +7,7 @@ import { Store } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
 
 import { AccountService } from '@app/services/account.service';
-import { SignOutService } from '../services/sign-out.service';
+import { SignOutService } from '@app/services/sign-out.service';
 import { PendingBet } from './models';
 import { fetchAccount } from './state/account/actions';
 import { selectAccount } from './state/account/selectors';

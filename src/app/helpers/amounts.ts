@@ -1,4 +1,4 @@
-import { amountSettings } from '../../environments/amounts';
+import { amountSettings } from '@env/amounts';
 import { formatPoolTotal, formatRand } from './money';
 
 /** The largest typed amount taken, in cents: the setting, within what a JSON number holds exactly. */

@@ -1,4 +1,4 @@
-import type { BetSlipRecord, LegSelections, PendingBet, PoolType } from '../core/models';
+import type { BetSlipRecord, LegSelections, PendingBet, PoolType } from '@app/core/models';
 import { BetsHelper } from './bets.helper';
 import { modifier, pendingBet, placePool, poolType, race, soccerPool } from './bets.test-data';
 

@@ -7,7 +7,7 @@ import {
   startOfDay,
 } from 'date-fns';
 
-import { SportName } from '../core/models';
+import { SportName } from '@app/core/models';
 
 /** Day boundaries and the date text the services receive, all in the device's local time. */
 export class CoreHelper {

@@ -1,7 +1,7 @@
-import { Fixture, RaceDetails, SoccerPoolDetails } from '../core/models';
-import { createInitialState, FixtureSearchOptions } from '../core/state/fixtures/state';
+import { Fixture, RaceDetails, SoccerPoolDetails } from '@app/core/models';
+import { createInitialState, FixtureSearchOptions } from '@app/core/state/fixtures/state';
 import { DayFixtureGroup, FixturesHelper } from './fixtures.helper';
-import { fixtureRecord } from '../core/models/fixture.test-data';
+import { fixtureRecord } from '@app/core/models/fixture.test-data';
 
 // Runs once per time zone (the unit-test script repeats the helpers under America/New_York):
 // dates are written as local wall-clock texts and local Dates, so expectations hold in any zone.

@@ -1,6 +1,6 @@
 import { format, formatDistanceStrict, isValid, parseISO } from 'date-fns';
 
-import type { FixtureSearchOptions } from '../core/state/fixtures/state';
+import type { FixtureSearchOptions } from '@app/core/state/fixtures/state';
 import {
   BetStatusId,
   Fixture,
@@ -12,7 +12,7 @@ import {
   SoccerPoolResult,
   SportId,
   SportName,
-} from '../core/models';
+} from '@app/core/models';
 import { CoreHelper } from './core.helper';
 
 export interface TimelineDateRange {

@@ -4,17 +4,17 @@ import { TestBed } from '@angular/core/testing';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { OAuthService } from 'angular-oauth2-oidc';
 
-import { environment } from '../../environments/environment';
-import { answered, NOT_A_LIST, NOT_A_RECORD } from '../core/bad-replies.test-data';
-import { PlatformService } from '../core/platform';
-import { FakePlatformService, FakeSecureStore } from '../core/platform/testing';
-import { validateAccountSubmitted } from '../core/state/account/actions';
+import { environment } from '@env/environment';
+import { answered, NOT_A_LIST, NOT_A_RECORD } from '@app/core/bad-replies.test-data';
+import { PlatformService } from '@app/core/platform';
+import { FakePlatformService, FakeSecureStore } from '@app/core/platform/testing';
+import { validateAccountSubmitted } from '@app/core/state/account/actions';
 import {
   FicaAccountModel,
   IdentityClaims,
   NewAccountModel,
   UserAccountModel,
-} from '../models/accounts';
+} from '@app/models/accounts';
 import {
   AccountService,
   COUNTRIES_FAILURE,

@@ -13,14 +13,14 @@ import {
   tap,
 } from 'rxjs';
 
-import { environment } from '../../environments/environment';
-import { PlatformService } from '../core/platform';
-import { isRecord } from '../core/reply-checks';
-import { StrictQueryCodec } from '../core/services/request-encoding';
+import { environment } from '@env/environment';
+import { PlatformService } from '@app/core/platform';
+import { isRecord } from '@app/core/reply-checks';
+import { StrictQueryCodec } from '@app/core/services/request-encoding';
 import {
   fetchAccountBalancesSubmitted,
   validateAccountSubmitted,
-} from '../core/state/account/actions';
+} from '@app/core/state/account/actions';
 import {
   BankAccount,
   BankDetailsRequest,
@@ -47,7 +47,7 @@ import {
   readText,
   UserAccountField,
   UserAccountModel,
-} from '../models/accounts';
+} from '@app/models/accounts';
 import { Logger } from './logger.service';
 import { PersonClaims, parseJsonObject, readPersonClaims } from './person-claims';
 

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { environment } from '../../environments/environment';
+import { environment } from '@env/environment';
 import { COUNTRY_CHECK_FAILED_TEXT, GEO_CHECK_FAILED_TEXT, GeoService } from './geo.service';
 
 describe('GeoService', () => {

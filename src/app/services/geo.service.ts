@@ -2,9 +2,9 @@ import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, of } from 'rxjs';
 
-import { environment } from '../../environments/environment';
-import type { Position } from '../core/platform';
-import { StrictQueryCodec } from '../core/services/request-encoding';
+import { environment } from '@env/environment';
+import type { Position } from '@app/core/platform';
+import { StrictQueryCodec } from '@app/core/services/request-encoding';
 
 export const GEO_CHECK_FAILED_TEXT = 'Error, could not complete geo check.';
 export const COUNTRY_CHECK_FAILED_TEXT = 'Error, could not complete country check.';

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController, PopoverController, ToastController } from '@ionic/angular';
 
-import { NotificationPopoverComponent } from '../components/notification/notification-popover.component';
-import { PlatformService } from '../core/platform';
-import { FakePlatformService } from '../core/platform/testing';
+import { NotificationPopoverComponent } from '@app/components/notification/notification-popover.component';
+import { PlatformService } from '@app/core/platform';
+import { FakePlatformService } from '@app/core/platform/testing';
 import { NotificationService } from './notification.service';
 
 describe('NotificationService', () => {

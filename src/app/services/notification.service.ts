@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController, PopoverController, ToastController } from '@ionic/angular';
 
-import { NotificationPopoverComponent } from '../components/notification/notification-popover.component';
-import { PlatformService, isOpenableUrl } from '../core/platform';
-import { dialogAttributes } from '../shared/dialog-attributes';
+import { NotificationPopoverComponent } from '@app/components/notification/notification-popover.component';
+import { PlatformService, isOpenableUrl } from '@app/core/platform';
+import { dialogAttributes } from '@app/shared/dialog-attributes';
 
 export const VERSION_TOAST_TEXT = 'Your version of this app is outdated.';
 const VERSION_TOAST_DURATION_MS = 100000;

@@ -1,4 +1,4 @@
-import { IdentityClaims } from '../models/accounts';
+import { IdentityClaims } from '@app/models/accounts';
 import { readPersonClaims } from './person-claims';
 
 const claims = (values: Partial<Record<'user_data' | 'address', string>>) =>

@@ -1,4 +1,4 @@
-import { IdentityClaims, readText } from '../models/accounts';
+import { IdentityClaims, readText } from '@app/models/accounts';
 
 /** The name and birth date the `user_data` claim holds (a JSON text). */
 export interface PersonClaim {

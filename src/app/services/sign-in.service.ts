@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 
-import { AuthService, SignInCredentials } from '../core/auth.service';
-import { fetchAccount, setAccountIsInReview } from '../core/state/account/actions';
-import { IdentityClaims } from '../models/accounts';
+import { AuthService, SignInCredentials } from '@app/core/auth.service';
+import { fetchAccount, setAccountIsInReview } from '@app/core/state/account/actions';
+import { IdentityClaims } from '@app/models/accounts';
 import { AccountService } from '@app/services/account.service';
-import { profileStatusStep } from '../components/login/login.helper';
+import { profileStatusStep } from '@app/components/login/login.helper';
 import { SignOutService } from './sign-out.service';
 
 /**

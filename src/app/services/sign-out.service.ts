@@ -3,8 +3,8 @@ import { PRIMARY_OUTLET, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 
-import { AuthService } from '../core/auth.service';
-import { userLogOutRequested } from '../core/state/user/actions';
+import { AuthService } from '@app/core/auth.service';
+import { userLogOutRequested } from '@app/core/state/user/actions';
 import { AccountService } from '@app/services/account.service';
 
 /**

@@ -8,7 +8,7 @@ import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { ModalController, PopoverController } from '@ionic/angular';
 import { OAuthModule } from 'angular-oauth2-oidc';
 
-import { CoreModule } from '../core/core.module';
+import { CoreModule } from '@app/core/core.module';
 
 const closedOverlay = { create: () => Promise.reject(new Error('No overlays in this test')) };
 

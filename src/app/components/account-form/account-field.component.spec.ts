@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
-import { ValidationMessage } from '../../helpers/form-messages';
+import { ValidationMessage } from '@app/helpers/form-messages';
 import { AccountFormModule } from './account-form.module';
 
 const NAME_MESSAGES: ValidationMessage[] = [

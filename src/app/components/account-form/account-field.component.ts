@@ -1,7 +1,7 @@
 import { Component, ContentChild, Input } from '@angular/core';
 import { AbstractControl, NgControl } from '@angular/forms';
 
-import { ValidationMessage, shownMessages } from '../../helpers/form-messages';
+import { ValidationMessage, shownMessages } from '@app/helpers/form-messages';
 
 /**
  * One form field with the messages its control shows now: the projected control, in an item on

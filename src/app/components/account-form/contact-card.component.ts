@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 
-import { operatorSettings } from '../../../environments/operator';
-import { coordinatesMapUrl, mailUrl, telephoneLinks } from '../../helpers/contact-links';
+import { operatorSettings } from '@env/operator';
+import { coordinatesMapUrl, mailUrl, telephoneLinks } from '@app/helpers/contact-links';
 import { registerContactIcons } from './contact-icons';
 
 /**

@@ -2,7 +2,7 @@ import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 
-import { BankAccount } from '../../models/accounts';
+import { BankAccount } from '@app/models/accounts';
 import { AccountService } from '@app/services/account.service';
 import { BankingAccountsListComponent } from './banking-accounts-list.component';
 

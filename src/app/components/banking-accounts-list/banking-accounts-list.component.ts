@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 
-import { BankAccount } from '../../models/accounts';
+import { BankAccount } from '@app/models/accounts';
 import { AccountService } from '@app/services/account.service';
 import { BANKING_ICONS } from './banking.icons';
 

@@ -1,4 +1,4 @@
-import { Banner, BannerActionType, BannerType } from '../../core/models';
+import { Banner, BannerActionType, BannerType } from '@app/core/models';
 
 /**
  * What a banner's slide shows and does: a still picture, a picture that opens a page of the app,

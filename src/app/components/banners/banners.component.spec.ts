@@ -2,12 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 
-import { Banner } from '../../core/models';
-import { PlatformService } from '../../core/platform';
-import { FakePlatformService } from '../../core/platform/testing';
-import { getBanners } from '../../core/state/banners/selectors';
-import { banner } from '../../core/state/banners/test-data';
-import { SharedModule } from '../../shared/shared.module';
+import { Banner } from '@app/core/models';
+import { PlatformService } from '@app/core/platform';
+import { FakePlatformService } from '@app/core/platform/testing';
+import { getBanners } from '@app/core/state/banners/selectors';
+import { banner } from '@app/core/state/banners/test-data';
+import { SharedModule } from '@app/shared/shared.module';
 import { bannerSlideKind, BannerSlideKind } from './banner-slide';
 import { BannersComponent } from './banners.component';
 

@@ -3,9 +3,9 @@ import { Router } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { map } from 'rxjs';
 
-import { Banner } from '../../core/models';
-import { isOpenableUrl, PlatformService } from '../../core/platform';
-import { getBanners } from '../../core/state/banners/selectors';
+import { Banner } from '@app/core/models';
+import { isOpenableUrl, PlatformService } from '@app/core/platform';
+import { getBanners } from '@app/core/state/banners/selectors';
 import { bannerSlideKind, BannerSlideKind } from './banner-slide';
 
 export interface BannerSlide {

@@ -1,7 +1,7 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 
-import { dialogAttributes } from '../../shared/dialog-attributes';
+import { dialogAttributes } from '@app/shared/dialog-attributes';
 import { LoginComponent } from '../login/login.component';
 import { ClearBetParams } from './bet-slip.view';
 import { BetSlipParts, loadBetSlip } from './bet-slip-loader';

@@ -3,8 +3,8 @@ import { CommonModule } from '@angular/common';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
-import { IntegerInputDirective } from '../../shared/directives/integer-input.directive';
-import { SharedModule } from '../../shared/shared.module';
+import { IntegerInputDirective } from '@app/shared/directives/integer-input.directive';
+import { SharedModule } from '@app/shared/shared.module';
 import { BetSlipItemHeaderComponent } from './bet-slip-item/bet-slip-item-header.component';
 import { BetSlipItemInputsComponent } from './bet-slip-item/bet-slip-item-inputs.component';
 import { BetSlipItemRacingComponent } from './bet-slip-item/bet-slip-item-racing.component';

@@ -7,7 +7,7 @@ import { Action } from '@ngrx/store';
 import { MockStore } from '@ngrx/store/testing';
 import { skip } from 'rxjs';
 
-import { SharedModule } from '../../shared/shared.module';
+import { SharedModule } from '@app/shared/shared.module';
 
 @NgModule({
   imports: [CommonModule, ReactiveFormsModule, SharedModule],

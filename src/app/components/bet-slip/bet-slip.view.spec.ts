@@ -1,5 +1,5 @@
-import { initialState as signedOut } from '../../core/state/account/state';
-import { pendingBet, poolType, race, soccerPool } from '../../helpers/bets.test-data';
+import { initialState as signedOut } from '@app/core/state/account/state';
+import { pendingBet, poolType, race, soccerPool } from '@app/helpers/bets.test-data';
 import {
   BarAccount,
   barFlags,

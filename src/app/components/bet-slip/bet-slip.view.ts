@@ -1,8 +1,8 @@
 // What the betting bar, the slip and its items show, worked out without a screen.
-import type { PendingBet, PendingBetTitleGroup } from '../../core/models';
-import { BetStatusId, MODIFIER_NAMED_POOLS, SportName, WIN_PLACE_POOLS } from '../../core/models';
-import type { AccountState } from '../../core/state/account/state';
-import { FixturesHelper } from '../../helpers/fixtures.helper';
+import type { PendingBet, PendingBetTitleGroup } from '@app/core/models';
+import { BetStatusId, MODIFIER_NAMED_POOLS, SportName, WIN_PLACE_POOLS } from '@app/core/models';
+import type { AccountState } from '@app/core/state/account/state';
+import { FixturesHelper } from '@app/helpers/fixtures.helper';
 
 // ---------------------------------------------------------------- betting bar
 

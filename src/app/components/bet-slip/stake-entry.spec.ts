@@ -1,4 +1,4 @@
-import { pendingBet, poolType } from '../../helpers/bets.test-data';
+import { pendingBet, poolType } from '@app/helpers/bets.test-data';
 import {
   entryMinimum,
   stakeFieldWidth,

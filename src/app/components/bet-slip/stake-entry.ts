@@ -1,9 +1,9 @@
 // The slip's stake and times-taken rules. The entry has minimums of its own that differ from the
 // bet's: a hint minimum and a floor for the R1 steps. Amounts are cents unless named rand.
-import type { PendingBet } from '../../core/models';
-import { largestAmountCents, largestAmountText } from '../../helpers/amounts';
-import { BetsHelper } from '../../helpers/bets.helper';
-import { formatHundredths } from '../../helpers/pipes/two-decimals';
+import type { PendingBet } from '@app/core/models';
+import { largestAmountCents, largestAmountText } from '@app/helpers/amounts';
+import { BetsHelper } from '@app/helpers/bets.helper';
+import { formatHundredths } from '@app/helpers/pipes/two-decimals';
 
 /** Least width of the stake field, in pixels. */
 export const STAKE_FIELD_MIN_WIDTH = 70;

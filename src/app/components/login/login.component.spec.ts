@@ -4,17 +4,17 @@ import { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { Observable, Subject, of } from 'rxjs';
 
-import { AuthService } from '../../core/auth.service';
-import { PlatformService } from '../../core/platform/platform.service';
-import { fetchAccount, setAccountIsInReview } from '../../core/state/account/actions';
+import { AuthService } from '@app/core/auth.service';
+import { PlatformService } from '@app/core/platform/platform.service';
+import { fetchAccount, setAccountIsInReview } from '@app/core/state/account/actions';
 import {
   IdentityApiResponse,
   IdentityClaims,
   LinkedAccountCredentials,
-} from '../../models/accounts';
+} from '@app/models/accounts';
 import { AccountService } from '@app/services/account.service';
-import { NotificationService } from '../../services/notification.service';
-import { SignOutService } from '../../services/sign-out.service';
+import { NotificationService } from '@app/services/notification.service';
+import { SignOutService } from '@app/services/sign-out.service';
 import { LoginComponent } from './login.component';
 
 const PUNTER: IdentityClaims = {

@@ -6,14 +6,14 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
-import { environment } from '../../../environments/environment';
-import { PlatformService } from '../../core/platform/platform.service';
-import { takeShownValues } from '../../helpers/form-submit';
-import { IdentityApiResponse } from '../../models/accounts';
+import { environment } from '@env/environment';
+import { PlatformService } from '@app/core/platform/platform.service';
+import { takeShownValues } from '@app/helpers/form-submit';
+import { IdentityApiResponse } from '@app/models/accounts';
 import { AccountService } from '@app/services/account.service';
-import { Logger } from '../../services/logger.service';
-import { NotificationService } from '../../services/notification.service';
-import { SignInService } from '../../services/sign-in.service';
+import { Logger } from '@app/services/logger.service';
+import { NotificationService } from '@app/services/notification.service';
+import { SignInService } from '@app/services/sign-in.service';
 import { signInFailure } from './login.helper';
 
 const log = new Logger('Login.Component');

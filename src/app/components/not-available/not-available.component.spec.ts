@@ -2,9 +2,9 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 
-import { SharedState, initialState } from '../../core/state/shared/state';
-import { selectShared } from '../../core/state/shared/selectors';
-import { SharedModule } from '../../shared/shared.module';
+import { SharedState, initialState } from '@app/core/state/shared/state';
+import { selectShared } from '@app/core/state/shared/selectors';
+import { SharedModule } from '@app/shared/shared.module';
 import { NotAvailableComponent } from './not-available.component';
 
 describe('NotAvailableComponent', () => {

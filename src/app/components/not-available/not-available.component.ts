@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { warningOutline } from 'ionicons/icons';
 
-import { selectShared } from '../../core/state/shared/selectors';
+import { selectShared } from '@app/core/state/shared/selectors';
 
 /** Covers its holder while the server cannot be reached, or shows the blocking loader. */
 @Component({

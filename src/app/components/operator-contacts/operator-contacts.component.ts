@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { callOutline, homeOutline, locationOutline, mailOutline } from 'ionicons/icons';
 
-import { operatorSettings } from '../../../environments/operator';
-import { coordinatesMapUrl, telephoneLinks } from '../../helpers/contact-links';
+import { operatorSettings } from '@env/operator';
+import { coordinatesMapUrl, telephoneLinks } from '@app/helpers/contact-links';
 
 /** The operator's telephone, e-mail, office and position rows: plain links the platform handles. */
 @Component({

@@ -10,7 +10,7 @@ import {
   provideLiveUpdateStartCheck,
   readManifest,
 } from './channel-live-update.service';
-import { FirstContent } from '../../preload-after-first-content';
+import { FirstContent } from '@app/preload-after-first-content';
 import { LiveUpdateService, UnavailableLiveUpdateService } from './live-update.service';
 import { PlatformService } from './platform.service';
 import { FakeLiveUpdateBundles, FakePlatformService } from './testing';

@@ -2,9 +2,9 @@ import { HttpClient } from '@angular/common/http';
 import { EnvironmentProviders, Provider, inject, provideAppInitializer } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { environment } from '../../../environments/environment';
-import { FirstContent } from '../../preload-after-first-content';
-import { Logger } from '../../services/logger.service';
+import { environment } from '@env/environment';
+import { FirstContent } from '@app/preload-after-first-content';
+import { Logger } from '@app/services/logger.service';
 import { isOpenableUrl } from '../url-rules';
 import {
   LiveUpdateCheck,

@@ -2,8 +2,8 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { catchError, map, Observable, of } from 'rxjs';
 
-import { environment } from '../../../environments/environment';
-import { Logger } from '../../services/logger.service';
+import { environment } from '@env/environment';
+import { Logger } from '@app/services/logger.service';
 import { AccountBalances, AccountValidationRequest, AccountValidationResult } from '../models';
 import { expectRecord, isRecord } from '../reply-checks';
 

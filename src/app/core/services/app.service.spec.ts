@@ -3,7 +3,7 @@ import { Action, ActionsSubject, INIT } from '@ngrx/store';
 import { provideMockStore } from '@ngrx/store/testing';
 import { filter } from 'rxjs';
 
-import { Logger } from '../../services/logger.service';
+import { Logger } from '@app/services/logger.service';
 import { PlatformService } from '../platform';
 import { FakePlatformService } from '../platform/testing';
 import { applicationStateUpdated } from '../state/shared/actions';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 
-import { Logger } from '../../services/logger.service';
+import { Logger } from '@app/services/logger.service';
 import { PlatformService } from '../platform';
 import { applicationStateUpdated } from '../state/shared/actions';
 import { AppInfo } from '../state/shared/state';

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 
-import { environment } from '../../../environments/environment';
+import { environment } from '@env/environment';
 import { answered, listWithBadEntries, NOT_A_LIST, NOT_A_RECORD } from '../bad-replies.test-data';
 import { UnexpectedReplyError } from '../reply-checks';
 import { PlaceBetRequest } from '../models';

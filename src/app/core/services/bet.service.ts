@@ -2,8 +2,8 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable, map } from 'rxjs';
 
-import { environment } from '../../../environments/environment';
-import { Logger } from '../../services/logger.service';
+import { environment } from '@env/environment';
+import { Logger } from '@app/services/logger.service';
 import { BetSlipRecord, PlaceBetRequest, PlaceBetResult, PlaceBetsResponse } from '../models';
 import { expectKeyedList, expectRecord, isRecord } from '../reply-checks';
 import { idempotencyHeaders } from './idempotency';

@@ -2,7 +2,7 @@ import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { environment } from '../../../environments/environment';
+import { environment } from '@env/environment';
 import { answered, listWithBadEntries, NOT_A_LIST } from '../bad-replies.test-data';
 import { ConfigService, VERSION_CHECK_FAILED_TEXT } from './config.service';
 

@@ -2,7 +2,7 @@ import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { catchError, Observable, of } from 'rxjs';
 
-import { environment } from '../../../environments/environment';
+import { environment } from '@env/environment';
 import { Banner } from '../models';
 import { keyedListOrEmpty } from '../reply-checks';
 import { StrictQueryCodec } from './request-encoding';

@@ -2,9 +2,9 @@ import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { defer, Observable } from 'rxjs';
 
-import { environment } from '../../../environments/environment';
-import { CoreHelper } from '../../helpers/core.helper';
-import { Logger } from '../../services/logger.service';
+import { environment } from '@env/environment';
+import { CoreHelper } from '@app/helpers/core.helper';
+import { Logger } from '@app/services/logger.service';
 import { Fixture, FixtureId, PoolType } from '../models';
 import { expectKeyedList, expectRecord, isKey } from '../reply-checks';
 import { pathSegment, StrictQueryCodec } from './request-encoding';

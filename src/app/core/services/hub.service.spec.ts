@@ -3,7 +3,7 @@ import { Action, ActionsSubject, INIT } from '@ngrx/store';
 import { provideMockStore } from '@ngrx/store/testing';
 import { filter } from 'rxjs';
 
-import { environment } from '../../../environments/environment';
+import { environment } from '@env/environment';
 import { FIXTURES_HUB, HubService } from './hub.service';
 
 describe('HubService', () => {

@@ -2,8 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import type { HubConnection, LogLevel } from '@microsoft/signalr';
 import { Store } from '@ngrx/store';
 
-import { environment } from '../../../environments/environment';
-import { Logger } from '../../services/logger.service';
+import { environment } from '@env/environment';
+import { Logger } from '@app/services/logger.service';
 import { FixtureStatusUpdate } from '../models';
 import { fixtureUpdateNotificationReceived } from '../state/fixtures/actions';
 import { HubKeyDefinition, createSignalRHub } from '../state/hub';

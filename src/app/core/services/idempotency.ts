@@ -1,6 +1,6 @@
 import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 
-import { environment } from '../../../environments/environment';
+import { environment } from '@env/environment';
 
 /** The header that names one attempt of a money request; a repeat of it is never charged twice. */
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';

@@ -6,8 +6,8 @@ import { Router } from '@angular/router';
 import { Actions, provideEffects } from '@ngrx/effects';
 import { Action, Store, provideStore } from '@ngrx/store';
 
-import { environment } from '../../../environments/environment';
-import { pendingBet } from '../../helpers/bets.test-data';
+import { environment } from '@env/environment';
+import { pendingBet } from '@app/helpers/bets.test-data';
 import { NOT_A_LIST, NOT_A_RECORD } from '../bad-replies.test-data';
 import { PlatformService } from '../platform';
 import { FakePlatformService } from '../platform/testing';

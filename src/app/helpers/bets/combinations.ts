@@ -1,6 +1,6 @@
 // Counting a bet's combinations from its picks. Kept free of Angular so that the bench can run it
 // under plain Node.
-import type { Fixture, LegSelections, PoolModifier, PoolType } from '../../core/models';
+import type { Fixture, LegSelections, PoolModifier, PoolType } from '@app/core/models';
 
 /** Above this many positions the partition sum below gets too large to be worth it. */
 const MAX_PARTITION_POSITIONS = 12;

@@ -9,8 +9,8 @@ import type {
   PendingBetSportGroup,
   PendingBetTitleGroup,
   PlaceBetRequest,
-} from '../../core/models';
-import { PLACED_BET_PENDING_STATUS_ID } from '../../core/models';
+} from '@app/core/models';
+import { PLACED_BET_PENDING_STATUS_ID } from '@app/core/models';
 import { getModifierBetType } from './pool-offering';
 import { isCountedBet, toCents } from './stake-rules';
 

@@ -1,6 +1,6 @@
 // The pool types a fixture offers. Kept free of Angular so that the bench can run it under Node.
-import type { BetCode, Fixture, PoolType, RaceDetails } from '../../core/models';
-import { FixtureTypeId, SportId, WIN_PLACE_POOLS } from '../../core/models';
+import type { BetCode, Fixture, PoolType, RaceDetails } from '@app/core/models';
+import { FixtureTypeId, SportId, WIN_PLACE_POOLS } from '@app/core/models';
 
 /** The pool types a race offers, from its list of pool codes, in `order`. */
 export function getRacePoolTypes(

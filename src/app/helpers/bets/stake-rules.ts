@@ -1,7 +1,7 @@
 // A pending bet's stake, times taken and validity. Kept free of Angular so that the bench can run
 // it under plain Node.
-import type { Fixture, LegSelections, PendingBet, PoolType } from '../../core/models';
-import { BetStatusId, MULTI_RACE_POOLS, SportName, WIN_PLACE_POOLS } from '../../core/models';
+import type { Fixture, LegSelections, PendingBet, PoolType } from '@app/core/models';
+import { BetStatusId, MULTI_RACE_POOLS, SportName, WIN_PLACE_POOLS } from '@app/core/models';
 import { FixturesHelper } from '../fixtures.helper';
 import {
   getSelectionCombinations,

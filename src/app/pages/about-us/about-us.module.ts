@@ -2,9 +2,9 @@ import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { IonicModule } from '@ionic/angular';
 
-import { provideLiveUpdate } from '../../core/platform/channel-live-update.service';
-import { OperatorContactsModule } from '../../components/operator-contacts/operator-contacts.module';
-import { SharedModule } from '../../shared/shared.module';
+import { provideLiveUpdate } from '@app/core/platform/channel-live-update.service';
+import { OperatorContactsModule } from '@app/components/operator-contacts/operator-contacts.module';
+import { SharedModule } from '@app/shared/shared.module';
 import { AboutUsPageRoutingModule } from './about-us-routing.module';
 import { AboutUsPage } from './about-us.page';
 

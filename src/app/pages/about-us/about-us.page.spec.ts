@@ -9,13 +9,13 @@ import {
   LiveUpdateCheck,
   LiveUpdateService,
   LiveUpdateVersion,
-} from '../../core/platform/live-update.service';
-import { provideLiveUpdate } from '../../core/platform/channel-live-update.service';
-import { PlatformService } from '../../core/platform/platform.service';
-import { FakeLiveUpdateBundles, FakePlatformService } from '../../core/platform/testing';
-import { selectHubsStatuses } from '../../core/state/hub/selectors';
-import { selectShared } from '../../core/state/shared/selectors';
-import { initialState } from '../../core/state/shared/state';
+} from '@app/core/platform/live-update.service';
+import { provideLiveUpdate } from '@app/core/platform/channel-live-update.service';
+import { PlatformService } from '@app/core/platform/platform.service';
+import { FakeLiveUpdateBundles, FakePlatformService } from '@app/core/platform/testing';
+import { selectHubsStatuses } from '@app/core/state/hub/selectors';
+import { selectShared } from '@app/core/state/shared/selectors';
+import { initialState } from '@app/core/state/shared/state';
 import { AboutUsPage } from './about-us.page';
 
 type Step<T> = T | Error;

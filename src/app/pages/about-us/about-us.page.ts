@@ -5,13 +5,13 @@ import { addIcons } from 'ionicons';
 import { logoWhatsapp } from 'ionicons/icons';
 import { Observable, map } from 'rxjs';
 
-import { operatorLinks, operatorSettings } from '../../../environments/operator';
-import { whatsappUrl } from '../../helpers/contact-links';
-import { LiveUpdateService } from '../../core/platform/live-update.service';
-import { PlatformService } from '../../core/platform/platform.service';
-import { selectHubsStatuses } from '../../core/state/hub/selectors';
-import { selectShared } from '../../core/state/shared/selectors';
-import { SharedState } from '../../core/state/shared/state';
+import { operatorLinks, operatorSettings } from '@env/operator';
+import { whatsappUrl } from '@app/helpers/contact-links';
+import { LiveUpdateService } from '@app/core/platform/live-update.service';
+import { PlatformService } from '@app/core/platform/platform.service';
+import { selectHubsStatuses } from '@app/core/state/hub/selectors';
+import { selectShared } from '@app/core/state/shared/selectors';
+import { SharedState } from '@app/core/state/shared/state';
 
 @Component({
   selector: 'app-about-us',

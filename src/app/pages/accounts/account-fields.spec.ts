@@ -1,6 +1,6 @@
 import { FormControl } from '@angular/forms';
 
-import { shownMessages } from '../../helpers/form-messages';
+import { shownMessages } from '@app/helpers/form-messages';
 import { ID_NUMBER_MESSAGES, idTypeRules } from './account-fields';
 
 describe('idTypeRules', () => {

@@ -1,7 +1,7 @@
 import { ValidatorFn, Validators } from '@angular/forms';
 
-import { ValidationMessage } from '../../helpers/form-messages';
-import { RegistrationValidators } from '../../helpers/custom-validators';
+import { ValidationMessage } from '@app/helpers/form-messages';
+import { RegistrationValidators } from '@app/helpers/custom-validators';
 
 export const ID_TYPE_IDENTIFICATION = 'Identification';
 export const ID_TYPE_PASSPORT = 'Passport';

@@ -4,11 +4,11 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { IonicModule, MenuController, NavController } from '@ionic/angular';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
-import { UserAccountModel } from '../../models/accounts';
+import { UserAccountModel } from '@app/models/accounts';
 import { AccountService } from '@app/services/account.service';
-import { NotificationService } from '../../services/notification.service';
+import { NotificationService } from '@app/services/notification.service';
 import { AccountsPage } from './accounts.page';
-import { AccountFieldComponent } from '../../components/account-form/account-field.component';
+import { AccountFieldComponent } from '@app/components/account-form/account-field.component';
 
 function heldProfile(): UserAccountModel {
   return Object.assign(new UserAccountModel(), {

@@ -3,10 +3,10 @@ import { FormGroup } from '@angular/forms';
 import { MenuController, NavController } from '@ionic/angular';
 import { Subject, Subscription, takeUntil } from 'rxjs';
 
-import { takeShownValues } from '../../helpers/form-submit';
-import { CountryRecord } from '../../models/accounts';
+import { takeShownValues } from '@app/helpers/form-submit';
+import { CountryRecord } from '@app/models/accounts';
 import { AccountService } from '@app/services/account.service';
-import { NotificationService } from '../../services/notification.service';
+import { NotificationService } from '@app/services/notification.service';
 import {
   ID_TYPES,
   PROFILE_MESSAGES,

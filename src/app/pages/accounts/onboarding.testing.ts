@@ -9,12 +9,12 @@ import { IonicModule, MenuController, NavController } from '@ionic/angular';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { OAuthService } from 'angular-oauth2-oidc';
 
-import { AuthService } from '../../core/auth.service';
-import { provideFakePlatform } from '../../core/platform/testing';
-import { IdentityClaims } from '../../models/accounts';
+import { AuthService } from '@app/core/auth.service';
+import { provideFakePlatform } from '@app/core/platform/testing';
+import { IdentityClaims } from '@app/models/accounts';
 import { AccountService } from '@app/services/account.service';
-import { AccountFieldComponent } from '../../components/account-form/account-field.component';
-import { ContactCardComponent } from '../../components/account-form/contact-card.component';
+import { AccountFieldComponent } from '@app/components/account-form/account-field.component';
+import { ContactCardComponent } from '@app/components/account-form/contact-card.component';
 
 export interface OnboardingBed<T> {
   fixture: ComponentFixture<T>;

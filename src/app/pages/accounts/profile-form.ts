@@ -1,11 +1,11 @@
 import { AbstractControl, FormControl, FormGroup, Validators } from '@angular/forms';
 
-import { ValidationMessage, shownMessages } from '../../helpers/form-messages';
+import { ValidationMessage, shownMessages } from '@app/helpers/form-messages';
 import {
   LinkedAccountCredentials,
   ProfileUpdateRequest,
   UserAccountModel,
-} from '../../models/accounts';
+} from '@app/models/accounts';
 import {
   ID_NUMBER_MESSAGES,
   ID_TYPE_IDENTIFICATION,

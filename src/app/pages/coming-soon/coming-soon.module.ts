@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { IonicModule } from '@ionic/angular';
 
-import { SharedModule } from '../../shared/shared.module';
+import { SharedModule } from '@app/shared/shared.module';
 import { ComingSoonPageRoutingModule } from './coming-soon-routing.module';
 import { ComingSoonPage } from './coming-soon.page';
 

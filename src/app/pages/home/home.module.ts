@@ -3,8 +3,8 @@ import { CommonModule } from '@angular/common';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
-import { FirstContent } from '../../preload-after-first-content';
-import { SharedModule } from '../../shared/shared.module';
+import { FirstContent } from '@app/preload-after-first-content';
+import { SharedModule } from '@app/shared/shared.module';
 import { HomePageRoutingModule } from './home-routing.module';
 import { HomePage } from './home.page';
 
@@ -24,7 +24,7 @@ export class HomePageModule {
     // The banner carousel is a Swiper element. Its script loads once the first list is on screen
     // (until then the banners show their first slide), so that it does not hold the list back.
     inject(FirstContent).settled$.subscribe(() => {
-      import('../../components/carousel/banner-carousel')
+      import('@app/components/carousel/banner-carousel')
         .then((carousel) => carousel.defineBannerCarousel())
         .catch((error: unknown) => console.error(error));
     });

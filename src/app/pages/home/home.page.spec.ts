@@ -5,18 +5,18 @@ import { provideRouter } from '@angular/router';
 import { MenuController, NavController, Platform } from '@ionic/angular';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 
-import { PlatformService, Position } from '../../core/platform';
-import { FakePlatformService } from '../../core/platform/testing';
-import { selectAccount } from '../../core/state/account/selectors';
+import { PlatformService, Position } from '@app/core/platform';
+import { FakePlatformService } from '@app/core/platform/testing';
+import { selectAccount } from '@app/core/state/account/selectors';
 import {
   getFixtureGroupsByOptions,
   getSport,
   getTimeline,
   isFixturesLoading,
-} from '../../core/state/fixtures/selectors';
-import { createInitialState } from '../../core/state/fixtures/state';
-import { Logger } from '../../services/logger.service';
-import { SharedModule } from '../../shared/shared.module';
+} from '@app/core/state/fixtures/selectors';
+import { createInitialState } from '@app/core/state/fixtures/state';
+import { Logger } from '@app/services/logger.service';
+import { SharedModule } from '@app/shared/shared.module';
 import { HomePage } from './home.page';
 
 const POSITION = {

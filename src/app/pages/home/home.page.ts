@@ -2,11 +2,11 @@ import { Component, inject } from '@angular/core';
 import { MenuController, NavController, Platform } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 
-import { PlatformService } from '../../core/platform';
-import { selectAccount } from '../../core/state/account/selectors';
-import { getSport, getTimeline } from '../../core/state/fixtures/selectors';
-import { GeoService } from '../../services/geo.service';
-import { Logger } from '../../services/logger.service';
+import { PlatformService } from '@app/core/platform';
+import { selectAccount } from '@app/core/state/account/selectors';
+import { getSport, getTimeline } from '@app/core/state/fixtures/selectors';
+import { GeoService } from '@app/services/geo.service';
+import { Logger } from '@app/services/logger.service';
 
 const log = new Logger('Home.Page');
 

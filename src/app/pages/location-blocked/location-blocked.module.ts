@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
 import { IonicModule } from '@ionic/angular';
 
-import { OperatorContactsModule } from '../../components/operator-contacts/operator-contacts.module';
+import { OperatorContactsModule } from '@app/components/operator-contacts/operator-contacts.module';
 import { LocationBlockedPageRoutingModule } from './location-blocked-routing.module';
 import { LocationBlockedPage } from './location-blocked.page';
 

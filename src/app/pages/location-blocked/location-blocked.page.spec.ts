@@ -2,8 +2,8 @@ import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, NavController } from '@ionic/angular';
 
-import { PlatformService } from '../../core/platform/platform.service';
-import { FakePlatformService } from '../../core/platform/testing';
+import { PlatformService } from '@app/core/platform/platform.service';
+import { FakePlatformService } from '@app/core/platform/testing';
 import { LocationBlockedPage } from './location-blocked.page';
 
 describe('LocationBlockedPage', () => {

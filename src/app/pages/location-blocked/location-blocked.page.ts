@@ -1,8 +1,8 @@
 import { Component, inject } from '@angular/core';
 import { AlertController, NavController } from '@ionic/angular';
 
-import { PlatformService } from '../../core/platform/platform.service';
-import { Logger } from '../../services/logger.service';
+import { PlatformService } from '@app/core/platform/platform.service';
+import { Logger } from '@app/services/logger.service';
 
 const log = new Logger('LocationBlocked.Page');
 

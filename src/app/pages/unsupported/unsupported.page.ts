@@ -2,8 +2,8 @@ import { Component, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { warningOutline } from 'ionicons/icons';
 
-import { PlatformService } from '../../core/platform/platform.service';
-import { NotificationService } from '../../services/notification.service';
+import { PlatformService } from '@app/core/platform/platform.service';
+import { NotificationService } from '@app/services/notification.service';
 
 @Component({
   selector: 'app-unsupported',

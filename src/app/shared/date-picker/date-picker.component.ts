@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 
-import { CoreHelper } from '../../helpers/core.helper';
+import { CoreHelper } from '@app/helpers/core.helper';
 
 /** The change event of the screen framework's date picker, as far as it is read here. */
 export interface DatePickerChange {

@@ -2,8 +2,8 @@
 // (components/bet-slip/bet-slip.module.ts).
 import { Type } from '@angular/core';
 
-import { BetSlipMenuComponent } from '../../components/bet-slip/bet-slip-menu/bet-slip-menu.component';
-import { PendingBetSelectionHeaderComponent } from '../../components/bet-slip/pending-bet-selection-header/pending-bet-selection-header.component';
+import { BetSlipMenuComponent } from '@app/components/bet-slip/bet-slip-menu/bet-slip-menu.component';
+import { PendingBetSelectionHeaderComponent } from '@app/components/bet-slip/pending-bet-selection-header/pending-bet-selection-header.component';
 
 /** Declared and exported by SharedModule: the betting bar and the race pages' pending-bet strip. */
 export const BET_SLIP_EXPORTED: Type<unknown>[] = [

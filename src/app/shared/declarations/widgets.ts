@@ -1,9 +1,9 @@
 // Amount spinner, account picker, input directives and offers.
 import { Type } from '@angular/core';
 
-import { NotificationsComponent } from '../../components/offers/notifications.component';
-import { SelectAccountPopoverComponent } from '../../components/select-account/select-account-popover.component';
-import { SpinnerComponent } from '../../components/spinner/spinner.component';
+import { NotificationsComponent } from '@app/components/offers/notifications.component';
+import { SelectAccountPopoverComponent } from '@app/components/select-account/select-account-popover.component';
+import { SpinnerComponent } from '@app/components/spinner/spinner.component';
 import { ThumbnailDirective } from '../directives/thumbnail.directive';
 
 /** Declared and exported by SharedModule. */

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
-import { provideFakePlatform } from '../../core/platform/testing';
+import { provideFakePlatform } from '@app/core/platform/testing';
 import { SharedModule } from '../shared.module';
 import { MainMenuComponent } from './main-menu.component';
 

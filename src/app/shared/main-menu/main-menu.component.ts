@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 
-import { PlatformService } from '../../core/platform';
+import { PlatformService } from '@app/core/platform';
 
 /** The page header: the side-menu button and the brand logo, which leads home. */
 @Component({

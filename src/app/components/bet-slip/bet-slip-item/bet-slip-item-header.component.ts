@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit } from '@angular/core';
 
-import { environment } from '../../../../environments/environment';
-import { PendingBetTitleGroup } from '../../../core/models';
+import { environment } from '@env/environment';
+import { PendingBetTitleGroup } from '@app/core/models';
 import { ItemHeader, MinutesChip, itemHeader, minutesChip } from '../bet-slip.view';
 
 /**

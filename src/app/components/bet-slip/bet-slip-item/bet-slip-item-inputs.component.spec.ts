@@ -2,10 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 
-import { PendingBet, PoolType } from '../../../core/models';
-import { pendingBetSubmitted } from '../../../core/state/bets/actions';
-import { BetsHelper } from '../../../helpers/bets.helper';
-import { poolType, race, soccerPool } from '../../../helpers/bets.test-data';
+import { PendingBet, PoolType } from '@app/core/models';
+import { pendingBetSubmitted } from '@app/core/state/bets/actions';
+import { BetsHelper } from '@app/helpers/bets.helper';
+import { poolType, race, soccerPool } from '@app/helpers/bets.test-data';
 import { BetSlipTestingModule, textOf } from '../bet-slip.testing';
 import { BetSlipItemInputsComponent } from './bet-slip-item-inputs.component';
 

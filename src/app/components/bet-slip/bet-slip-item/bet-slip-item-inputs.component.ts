@@ -11,10 +11,10 @@ import {
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Store } from '@ngrx/store';
 
-import { PendingBet, SportName } from '../../../core/models';
-import { pendingBetSubmitted } from '../../../core/state/bets/actions';
-import { typedAmount } from '../../../helpers/amounts';
-import { formatRandSpaced } from '../../../helpers/money';
+import { PendingBet, SportName } from '@app/core/models';
+import { pendingBetSubmitted } from '@app/core/state/bets/actions';
+import { typedAmount } from '@app/helpers/amounts';
+import { formatRandSpaced } from '@app/helpers/money';
 import {
   QUICK_ADDS,
   aboveLargestStake,

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 
-import { PendingBet } from '../../../core/models';
+import { PendingBet } from '@app/core/models';
 
 /** A racing bet's selections row alone. */
 @Component({

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit } from '@angular/core';
 
-import { PendingBet } from '../../../core/models';
+import { PendingBet } from '@app/core/models';
 
 /** Combinations and selection text, taken once: the slip never changes a bet's selections. */
 @Component({

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 
-import { PendingBet } from '../../../core/models';
+import { PendingBet } from '@app/core/models';
 
 /** A soccer bet's selections row, followed by a placeholder line. */
 @Component({

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit } from '@angular/core';
 
-import { PendingBet, PendingBetTitleGroup } from '../../../core/models';
+import { PendingBet, PendingBetTitleGroup } from '@app/core/models';
 import { betTitle } from '../bet-slip.view';
 
 /** A racing bet's race, pool and modifier, beside its countdown or the closed mark. */

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 
-import { PendingBet, PendingBetTitleGroup, WIN_PLACE_POOLS } from '../../../core/models';
+import { PendingBet, PendingBetTitleGroup, WIN_PLACE_POOLS } from '@app/core/models';
 
 /** A bet's pool line and, outside the win and place pools, its combinations. */
 @Component({

@@ -3,9 +3,9 @@ import { Router, provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 
-import { PendingBet, PendingBetTitleGroup } from '../../../core/models';
-import { initialState as emptySlip } from '../../../core/state/bets/state';
-import { pendingBet, poolType, race, soccerPool } from '../../../helpers/bets.test-data';
+import { PendingBet, PendingBetTitleGroup } from '@app/core/models';
+import { initialState as emptySlip } from '@app/core/state/bets/state';
+import { pendingBet, poolType, race, soccerPool } from '@app/helpers/bets.test-data';
 import { BetSlipOverlays } from '../bet-slip-overlays.service';
 import { BetSlipTestingModule, dispatchedTo, isDisabled, textOf } from '../bet-slip.testing';
 import { BetSlipItemComponent } from './bet-slip-item.component';

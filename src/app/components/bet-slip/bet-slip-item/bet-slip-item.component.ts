@@ -3,11 +3,11 @@ import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 
-import { PendingBet, PendingBetTitleGroup } from '../../../core/models';
-import { setSelectedPendingBet } from '../../../core/state/bets/actions';
-import { isBetBeingPlaced } from '../../../core/state/bets/placing';
-import { getBetIdsBeingPlaced } from '../../../core/state/bets/selectors';
-import { updateSelectedFixtureId } from '../../../core/state/fixtures/actions';
+import { PendingBet, PendingBetTitleGroup } from '@app/core/models';
+import { setSelectedPendingBet } from '@app/core/state/bets/actions';
+import { isBetBeingPlaced } from '@app/core/state/bets/placing';
+import { getBetIdsBeingPlaced } from '@app/core/state/bets/selectors';
+import { updateSelectedFixtureId } from '@app/core/state/fixtures/actions';
 import { BetSlipOverlays } from '../bet-slip-overlays.service';
 import { betBlockLook, clearBetParams, editBetPath } from '../bet-slip.view';
 

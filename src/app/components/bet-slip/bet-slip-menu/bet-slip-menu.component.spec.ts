@@ -3,11 +3,11 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController, NavController } from '@ionic/angular';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 
-import { AccountState, initialState as signedOut } from '../../../core/state/account/state';
-import { BetsState, initialState as emptySlip } from '../../../core/state/bets/state';
-import { resetAccountState } from '../../../core/state/account/actions';
+import { AccountState, initialState as signedOut } from '@app/core/state/account/state';
+import { BetsState, initialState as emptySlip } from '@app/core/state/bets/state';
+import { resetAccountState } from '@app/core/state/account/actions';
 import { AccountService } from '@app/services/account.service';
-import { SignOutService } from '../../../services/sign-out.service';
+import { SignOutService } from '@app/services/sign-out.service';
 import { BetSlipComponent } from '../bet-slip/bet-slip.component';
 import { BetSlipOverlays } from '../bet-slip-overlays.service';
 import { BetSlipTestingModule, dispatchedTo, textOf } from '../bet-slip.testing';

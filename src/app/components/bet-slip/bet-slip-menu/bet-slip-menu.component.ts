@@ -9,14 +9,11 @@ import {
 import { ModalController, NavController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 
-import { resetAccountState } from '../../../core/state/account/actions';
-import { AccountState, initialState } from '../../../core/state/account/state';
-import {
-  getPendingBetCount,
-  getPendingBetTotalStakeCents,
-} from '../../../core/state/bets/selectors';
+import { resetAccountState } from '@app/core/state/account/actions';
+import { AccountState, initialState } from '@app/core/state/account/state';
+import { getPendingBetCount, getPendingBetTotalStakeCents } from '@app/core/state/bets/selectors';
 import { AccountService } from '@app/services/account.service';
-import { SignOutService } from '../../../services/sign-out.service';
+import { SignOutService } from '@app/services/sign-out.service';
 import { loadBetSlip } from '../bet-slip-loader';
 import { BetSlipOverlays } from '../bet-slip-overlays.service';
 import { registerBetSlipIcons } from '../bet-slip-icons';

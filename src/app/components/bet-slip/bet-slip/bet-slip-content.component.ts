@@ -3,8 +3,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Store } from '@ngrx/store';
 import { tap } from 'rxjs';
 
-import { PendingBetSportGroup, PendingBetTitleGroup } from '../../../core/models';
-import { getGroupedPendingBets } from '../../../core/state/bets/selectors';
+import { PendingBetSportGroup, PendingBetTitleGroup } from '@app/core/models';
+import { getGroupedPendingBets } from '@app/core/state/bets/selectors';
 
 /** The slip's bets: one collapsible section per sport, one item per title within it. */
 @Component({

@@ -2,13 +2,13 @@ import { ChangeDetectionStrategy, Component, EventEmitter, Output, inject } from
 import { Router } from '@angular/router';
 import { Store } from '@ngrx/store';
 
-import { selectAccount } from '../../../core/state/account/selectors';
-import { AccountState } from '../../../core/state/account/state';
+import { selectAccount } from '@app/core/state/account/selectors';
+import { AccountState } from '@app/core/state/account/state';
 import {
   canAffordPendingBets,
   getPendingBetCount,
   getPendingBetTotalStakeCents,
-} from '../../../core/state/bets/selectors';
+} from '@app/core/state/bets/selectors';
 import { BetSlipOverlays } from '../bet-slip-overlays.service';
 import { footerButton } from '../bet-slip.view';
 

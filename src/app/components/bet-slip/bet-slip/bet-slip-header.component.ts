@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 
-import { AccountState } from '../../../core/state/account/state';
+import { AccountState } from '@app/core/state/account/state';
 
 /** The slip's title row; a tap anywhere on it asks to close the slip. */
 @Component({

@@ -3,18 +3,18 @@ import { Router, provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 
-import { PendingBet } from '../../../core/models';
-import { AccountState, initialState as signedOut } from '../../../core/state/account/state';
+import { PendingBet } from '@app/core/models';
+import { AccountState, initialState as signedOut } from '@app/core/state/account/state';
 import {
   clearSuccessfullyPlacedBet,
   pendingBetsSubmittedSuccess,
   pendingBetSubmitted,
   setSelectedPendingBet,
-} from '../../../core/state/bets/actions';
-import { betsReducer } from '../../../core/state/bets/reducer';
-import { BetsState, initialState as emptySlip } from '../../../core/state/bets/state';
-import { updateSelectedFixtureId } from '../../../core/state/fixtures/actions';
-import { pendingBet, poolType, race, soccerPool } from '../../../helpers/bets.test-data';
+} from '@app/core/state/bets/actions';
+import { betsReducer } from '@app/core/state/bets/reducer';
+import { BetsState, initialState as emptySlip } from '@app/core/state/bets/state';
+import { updateSelectedFixtureId } from '@app/core/state/fixtures/actions';
+import { pendingBet, poolType, race, soccerPool } from '@app/helpers/bets.test-data';
 import { BetSlipOverlays } from '../bet-slip-overlays.service';
 import { BetSlipTestingModule, dispatchedTo, isDisabled, textOf } from '../bet-slip.testing';
 import { BetSlipComponent } from './bet-slip.component';

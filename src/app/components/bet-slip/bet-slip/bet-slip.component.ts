@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core
 import { ModalController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 
-import { clearSuccessfullyPlacedBet } from '../../../core/state/bets/actions';
-import { isPlacingBets } from '../../../core/state/bets/selectors';
-import { AccountState } from '../../../core/state/account/state';
+import { clearSuccessfullyPlacedBet } from '@app/core/state/bets/actions';
+import { isPlacingBets } from '@app/core/state/bets/selectors';
+import { AccountState } from '@app/core/state/account/state';
 import { BetSlipOverlays } from '../bet-slip-overlays.service';
 import { registerBetSlipIcons } from '../bet-slip-icons';
 

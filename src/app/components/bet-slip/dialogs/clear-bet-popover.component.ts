@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core
 import { PopoverController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 
-import { FixtureId, PoolType } from '../../../core/models';
-import { clearPendingBet } from '../../../core/state/bets/actions';
+import { FixtureId, PoolType } from '@app/core/models';
+import { clearPendingBet } from '@app/core/state/bets/actions';
 
 /** "Clear pending bet?": its parameters are set once, by the slip item that opens it. */
 @Component({

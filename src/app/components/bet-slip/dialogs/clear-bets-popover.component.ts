@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ModalController, PopoverController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 
-import { clearAllPendingBets } from '../../../core/state/bets/actions';
+import { clearAllPendingBets } from '@app/core/state/bets/actions';
 
 /** "Clear all pending bets?": empties the slip and closes it. */
 @Component({

@@ -8,7 +8,7 @@ import {
   clearAllPendingBets,
   clearPendingBet,
   submitPendingBets,
-} from '../../../core/state/bets/actions';
+} from '@app/core/state/bets/actions';
 import { BetSlipTestingModule, dispatchedTo, isDisabled } from '../bet-slip.testing';
 import { ClearBetPopoverComponent } from './clear-bet-popover.component';
 import { ClearBetsPopoverComponent } from './clear-bets-popover.component';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { PopoverController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 
-import { submitPendingBets } from '../../../core/state/bets/actions';
+import { submitPendingBets } from '@app/core/state/bets/actions';
 
 /** "Place all bets?": starts the one placing request; the slip shows its loader until the reply. */
 @Component({

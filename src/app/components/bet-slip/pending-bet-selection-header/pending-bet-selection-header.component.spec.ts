@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 
-import { PendingBet } from '../../../core/models';
-import { clearPendingBet } from '../../../core/state/bets/actions';
-import { pendingBet } from '../../../helpers/bets.test-data';
+import { PendingBet } from '@app/core/models';
+import { clearPendingBet } from '@app/core/state/bets/actions';
+import { pendingBet } from '@app/helpers/bets.test-data';
 import { BetSlipTestingModule, dispatchedTo, textOf } from '../bet-slip.testing';
 import { PendingBetSelectionHeaderComponent } from './pending-bet-selection-header.component';
 

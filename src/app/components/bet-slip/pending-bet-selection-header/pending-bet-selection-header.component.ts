@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 
-import { PendingBet } from '../../../core/models';
-import { clearPendingBet } from '../../../core/state/bets/actions';
+import { PendingBet } from '@app/core/models';
+import { clearPendingBet } from '@app/core/state/bets/actions';
 
 /** The bet being built on a details page, with a one-tap clear. Reads nothing from the store. */
 @Component({

@@ -21,7 +21,7 @@ import {
   withLatestFrom,
 } from 'rxjs';
 
-import { environment } from '../../../../environments/environment';
+import { environment } from '@env/environment';
 import { PaymentResponse } from '../../models';
 import { UnexpectedReplyError } from '../../reply-checks';
 import { PlatformService } from '../../platform';

@@ -4,8 +4,8 @@ import { Actions, provideEffects } from '@ngrx/effects';
 import { Action, MemoizedSelector, provideStore, Store } from '@ngrx/store';
 import { Observable, of, Subject, throwError } from 'rxjs';
 
-import { BetsHelper } from '../../../helpers/bets.helper';
-import { pendingBet, poolType, race } from '../../../helpers/bets.test-data';
+import { BetsHelper } from '@app/helpers/bets.helper';
+import { pendingBet, poolType, race } from '@app/helpers/bets.test-data';
 import { BetSlipRecord, PlaceBetRequest, PlaceBetsResponse } from '../../models';
 import { BetService } from '../../services/bet.service';
 import {

@@ -1,6 +1,6 @@
 import { Action } from '@ngrx/store';
 
-import { pendingBet, poolType, race } from '../../../helpers/bets.test-data';
+import { pendingBet, poolType, race } from '@app/helpers/bets.test-data';
 import { BetSlipRecord, PendingBet } from '../../models';
 import { userLogOutRequested } from '../user/actions';
 import {

@@ -1,6 +1,6 @@
 import { createReducer, on } from '@ngrx/store';
 
-import { BetsHelper } from '../../../helpers/bets.helper';
+import { BetsHelper } from '@app/helpers/bets.helper';
 import { BetSlipRecord, BetStatusId, PendingBet } from '../../models';
 import { isRecord, keyedRecords } from '../../reply-checks';
 import {

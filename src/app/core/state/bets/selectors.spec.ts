@@ -1,4 +1,4 @@
-import { pendingBet, poolType } from '../../../helpers/bets.test-data';
+import { pendingBet, poolType } from '@app/helpers/bets.test-data';
 import { PendingBet } from '../../models';
 import { initialState as accountInitial } from '../account/state';
 import { createInitialState as fixturesInitial } from '../fixtures/state';

@@ -1,6 +1,6 @@
 import { MemoizedSelector, createFeatureSelector, createSelector } from '@ngrx/store';
 
-import { BetsHelper } from '../../../helpers/bets.helper';
+import { BetsHelper } from '@app/helpers/bets.helper';
 import { Fixture, PendingBet } from '../../models';
 import { selectAccount } from '../account/selectors';
 import { getSelectedFixtureId } from '../fixtures/selectors';

@@ -3,7 +3,7 @@ import { Actions, provideEffects } from '@ngrx/effects';
 import { Action, provideStore, Store } from '@ngrx/store';
 import { Observable, of, Subject, throwError } from 'rxjs';
 
-import { poolType, race, soccerPool } from '../../../helpers/bets.test-data';
+import { poolType, race, soccerPool } from '@app/helpers/bets.test-data';
 import { Fixture, PoolType } from '../../models';
 import { FixtureService } from '../../services/fixture.service';
 import {

@@ -4,7 +4,7 @@ import { concatLatestFrom } from '@ngrx/operators';
 import { Store } from '@ngrx/store';
 import { catchError, filter, map, mergeMap, of } from 'rxjs';
 
-import { BetsHelper } from '../../../helpers/bets.helper';
+import { BetsHelper } from '@app/helpers/bets.helper';
 import { FixtureService } from '../../services/fixture.service';
 import { fetchFixtureSuccess, updateSelectedFixtureId } from '../fixtures/actions';
 import { getSelectedFixture } from '../fixtures/selectors';

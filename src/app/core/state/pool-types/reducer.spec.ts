@@ -1,6 +1,6 @@
 import { Action } from '@ngrx/store';
 
-import { modifier, placePool, poolType } from '../../../helpers/bets.test-data';
+import { modifier, placePool, poolType } from '@app/helpers/bets.test-data';
 import { PoolType } from '../../models';
 import {
   fetchFixturesSuccess,

@@ -1,4 +1,4 @@
-import { modifier, placePool, poolType } from '../../../helpers/bets.test-data';
+import { modifier, placePool, poolType } from '@app/helpers/bets.test-data';
 import {
   getPoolTypes,
   getPoolTypesFiltered,

@@ -6,7 +6,7 @@ import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { LogLevel } from '@microsoft/signalr';
 import { EMPTY, Observable, Subject, filter, firstValueFrom, toArray } from 'rxjs';
 
-import { environment } from '../../../../environments/environment';
+import { environment } from '@env/environment';
 import { PlatformService } from '../../platform';
 import { FakePlatformService } from '../../platform/testing';
 import { fetchFixture, fetchFixtures } from '../fixtures/actions';

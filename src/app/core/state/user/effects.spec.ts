@@ -5,7 +5,7 @@ import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { Observable, of, throwError } from 'rxjs';
 import { TestScheduler } from 'rxjs/testing';
 
-import { SignOutService } from '../../../services/sign-out.service';
+import { SignOutService } from '@app/services/sign-out.service';
 import { AuthService } from '../../auth.service';
 import { UserService } from '../../user.service';
 import * as Account from '../account/actions';

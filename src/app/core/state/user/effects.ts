@@ -3,7 +3,7 @@ import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { catchError, map, of, switchMap, withLatestFrom } from 'rxjs';
 
-import { SignOutService } from '../../../services/sign-out.service';
+import { SignOutService } from '@app/services/sign-out.service';
 import { AuthService } from '../../auth.service';
 import { UserService } from '../../user.service';
 import { fetchAccount, noActionRequired as accountNoActionRequired } from '../account/actions';

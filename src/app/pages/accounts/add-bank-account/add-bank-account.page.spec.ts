@@ -5,13 +5,13 @@ import { ActivatedRoute, ParamMap, convertToParamMap } from '@angular/router';
 import { IonicModule, MenuController, NavController } from '@ionic/angular';
 import { BehaviorSubject, EMPTY, Observable, of, throwError } from 'rxjs';
 
-import { PlatformService } from '../../../core/platform';
-import { FakePlatformService } from '../../../core/platform/testing';
-import { BankAccount, BankDetailsRequest } from '../../../models/accounts';
+import { PlatformService } from '@app/core/platform';
+import { FakePlatformService } from '@app/core/platform/testing';
+import { BankAccount, BankDetailsRequest } from '@app/models/accounts';
 import { AccountService } from '@app/services/account.service';
-import { NotificationService } from '../../../services/notification.service';
+import { NotificationService } from '@app/services/notification.service';
 import { AddBankAccountPage } from './add-bank-account.page';
-import { AccountFieldComponent } from '../../../components/account-form/account-field.component';
+import { AccountFieldComponent } from '@app/components/account-form/account-field.component';
 
 type Reply = 'ok' | 'refused' | 'fails' | 'signed out';
 

@@ -4,11 +4,11 @@ import { ActivatedRoute } from '@angular/router';
 import { MenuController, NavController } from '@ionic/angular';
 import { Observable, Subscription, firstValueFrom, map } from 'rxjs';
 
-import { PlatformService } from '../../../core/platform';
-import { BankAccount } from '../../../models/accounts';
+import { PlatformService } from '@app/core/platform';
+import { BankAccount } from '@app/models/accounts';
 import { AccountService } from '@app/services/account.service';
-import { NotificationService } from '../../../services/notification.service';
-import { takeShownValues } from '../../../helpers/form-submit';
+import { NotificationService } from '@app/services/notification.service';
+import { takeShownValues } from '@app/helpers/form-submit';
 import { isRefusal } from '../identity-reply';
 import {
   BANK_DETAILS_CLAIM,

@@ -1,4 +1,4 @@
-import { BankAccount } from '../../../models/accounts';
+import { BankAccount } from '@app/models/accounts';
 import {
   accountForRouteId,
   bankDetailsRequest,

@@ -6,7 +6,7 @@ import {
   Validators,
 } from '@angular/forms';
 
-import { BankAccount, BankDetailsRequest } from '../../../models/accounts';
+import { BankAccount, BankDetailsRequest } from '@app/models/accounts';
 
 export const BANK_DETAILS_CLAIM = 'bank_details';
 export const INCOMPLETE_FORM_TEXT = 'Please complete all fields.';

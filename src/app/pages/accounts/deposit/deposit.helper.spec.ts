@@ -1,4 +1,4 @@
-import { PaymentResponse } from '../../../core/models';
+import { PaymentResponse } from '@app/core/models';
 import {
   PaymentType,
   cardRequest,

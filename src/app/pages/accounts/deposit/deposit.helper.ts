@@ -1,5 +1,5 @@
-import { PaymentRequest, PaymentResponse } from '../../../core/models';
-import { largestAmountText, typedAmount } from '../../../helpers/amounts';
+import { PaymentRequest, PaymentResponse } from '@app/core/models';
+import { largestAmountText, typedAmount } from '@app/helpers/amounts';
 
 /** One deposit method of the list. */
 export interface PaymentType {

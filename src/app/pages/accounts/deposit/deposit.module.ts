@@ -3,7 +3,7 @@ import { CommonModule } from '@angular/common';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
-import { SharedModule } from '../../../shared/shared.module';
+import { SharedModule } from '@app/shared/shared.module';
 import { DepositPageRoutingModule } from './deposit-routing.module';
 import { DepositPage } from './deposit.page';
 import { ProcessingPage } from './processing/processing.page';

@@ -4,13 +4,13 @@ import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonicModule, MenuController, NavController } from '@ionic/angular';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 
-import { depositSettings } from '../../../../environments/deposit';
-import { SpinnerComponent } from '../../../components/spinner/spinner.component';
-import { PlatformService } from '../../../core/platform';
-import { FakePlatformService } from '../../../core/platform/testing';
-import { PaymentResponse } from '../../../core/models';
-import { selectAccount } from '../../../core/state/account/selectors';
-import { AccountState, initialState } from '../../../core/state/account/state';
+import { depositSettings } from '@env/deposit';
+import { SpinnerComponent } from '@app/components/spinner/spinner.component';
+import { PlatformService } from '@app/core/platform';
+import { FakePlatformService } from '@app/core/platform/testing';
+import { PaymentResponse } from '@app/core/models';
+import { selectAccount } from '@app/core/state/account/selectors';
+import { AccountState, initialState } from '@app/core/state/account/state';
 import { AccountService } from '@app/services/account.service';
 import { DepositPage } from './deposit.page';
 

@@ -5,18 +5,18 @@ import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline } from 'ionicons/icons';
 
-import { depositSettings } from '../../../../environments/deposit';
+import { depositSettings } from '@env/deposit';
 import {
   clearPaymentResponse,
   fetchAccount,
   submitPaymentRequest,
-} from '../../../core/state/account/actions';
-import { selectAccount } from '../../../core/state/account/selectors';
-import { PlatformService } from '../../../core/platform';
-import { isOpenableUrl } from '../../../core/url-rules';
-import { SpinnerComponent } from '../../../components/spinner/spinner.component';
-import { BANKING_ICONS } from '../../../components/banking-accounts-list/banking.icons';
-import { takeShownValues } from '../../../helpers/form-submit';
+} from '@app/core/state/account/actions';
+import { selectAccount } from '@app/core/state/account/selectors';
+import { PlatformService } from '@app/core/platform';
+import { isOpenableUrl } from '@app/core/url-rules';
+import { SpinnerComponent } from '@app/components/spinner/spinner.component';
+import { BANKING_ICONS } from '@app/components/banking-accounts-list/banking.icons';
+import { takeShownValues } from '@app/helpers/form-submit';
 import { AccountService } from '@app/services/account.service';
 import {
   DepositView,

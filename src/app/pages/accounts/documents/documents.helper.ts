@@ -1,5 +1,5 @@
-import { FileUploadEvent } from '../../../components/file-upload/file-upload.helper';
-import { ProfileDocumentsRequest } from '../../../models/accounts';
+import { FileUploadEvent } from '@app/components/file-upload/file-upload.helper';
+import { ProfileDocumentsRequest } from '@app/models/accounts';
 
 export interface DocumentSlot {
   name: 'id' | 'address';

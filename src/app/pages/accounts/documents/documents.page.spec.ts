@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
-import { environment } from '../../../../environments/environment';
-import { FileUploadEvent } from '../../../components/file-upload/file-upload.helper';
-import { UPLOAD_FAILURE } from '../../../services/file.service';
+import { environment } from '@env/environment';
+import { FileUploadEvent } from '@app/components/file-upload/file-upload.helper';
+import { UPLOAD_FAILURE } from '@app/services/file.service';
 import { OnboardingBed, onboardingBed, press } from '../onboarding.testing';
 import { storedFileName } from './documents.helper';
 import { DocumentsPage } from './documents.page';

@@ -3,11 +3,11 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MenuController, NavController } from '@ionic/angular';
 import { Observable, takeUntil } from 'rxjs';
 
-import { FileUploadEvent } from '../../../components/file-upload/file-upload.helper';
-import { ProfileDocumentsRequest } from '../../../models/accounts';
+import { FileUploadEvent } from '@app/components/file-upload/file-upload.helper';
+import { ProfileDocumentsRequest } from '@app/models/accounts';
 import { AccountService } from '@app/services/account.service';
-import { FileService, UPLOAD_FAILURE } from '../../../services/file.service';
-import { Logger } from '../../../services/logger.service';
+import { FileService, UPLOAD_FAILURE } from '@app/services/file.service';
+import { Logger } from '@app/services/logger.service';
 import {
   DOCUMENT_SLOTS,
   MISSING_FILES,

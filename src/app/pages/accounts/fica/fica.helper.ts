@@ -1,7 +1,7 @@
 import { format, isValid, parseISO } from 'date-fns';
 
-import { ValidationMessages } from '../../../helpers/form-messages';
-import { FicaAccountModel, FicaProfileRequest } from '../../../models/accounts';
+import { ValidationMessages } from '@app/helpers/form-messages';
+import { FicaAccountModel, FicaProfileRequest } from '@app/models/accounts';
 import { PERSON_MESSAGES } from '../account-fields';
 
 export const FICA_MESSAGES: ValidationMessages = PERSON_MESSAGES;

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { environment } from '../../../../environments/environment';
-import { FicaAccountModel, FicaAddress } from '../../../models/accounts';
+import { environment } from '@env/environment';
+import { FicaAccountModel, FicaAddress } from '@app/models/accounts';
 import { AccountService } from '@app/services/account.service';
 import { OnboardingBed, onboardingBed, press } from '../onboarding.testing';
 import { displayDay, pickedDay } from './fica.helper';

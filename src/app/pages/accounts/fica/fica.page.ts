@@ -3,11 +3,11 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MenuController, NavController } from '@ionic/angular';
 import { finalize } from 'rxjs';
 
-import { takeShownValues } from '../../../helpers/form-submit';
-import { shownMessages } from '../../../helpers/form-messages';
-import { FicaAccountModel } from '../../../models/accounts';
+import { takeShownValues } from '@app/helpers/form-submit';
+import { shownMessages } from '@app/helpers/form-messages';
+import { FicaAccountModel } from '@app/models/accounts';
 import { AccountService } from '@app/services/account.service';
-import { Logger } from '../../../services/logger.service';
+import { Logger } from '@app/services/logger.service';
 import {
   FICA_MESSAGES,
   FicaFormValue,

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { environment } from '../../../../environments/environment';
-import { NotificationService } from '../../../services/notification.service';
+import { environment } from '@env/environment';
+import { NotificationService } from '@app/services/notification.service';
 import { OnboardingBed, onboardingBed, press } from '../onboarding.testing';
 import { LinkAccountPage } from './link-account.page';
 

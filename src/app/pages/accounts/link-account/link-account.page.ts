@@ -3,13 +3,13 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MenuController, NavController } from '@ionic/angular';
 import { finalize } from 'rxjs';
 
-import { operatorSettings } from '../../../../environments/operator';
-import { ValidationMessages, shownMessages } from '../../../helpers/form-messages';
-import { takeShownValues } from '../../../helpers/form-submit';
-import { LinkedAccountCheckResponse } from '../../../models/accounts';
+import { operatorSettings } from '@env/operator';
+import { ValidationMessages, shownMessages } from '@app/helpers/form-messages';
+import { takeShownValues } from '@app/helpers/form-submit';
+import { LinkedAccountCheckResponse } from '@app/models/accounts';
 import { AccountService, completeAccountNumber } from '@app/services/account.service';
-import { NotificationService } from '../../../services/notification.service';
-import { registerContactIcons } from '../../../components/account-form/contact-icons';
+import { NotificationService } from '@app/services/notification.service';
+import { registerContactIcons } from '@app/components/account-form/contact-icons';
 
 export const AUTH_ERROR_HEADER = 'Auth Error';
 export const AUTH_ERROR_FALLBACK = 'Please ensure that your inputs are correct.';

@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { Observable, of, throwError } from 'rxjs';
 
-import { AuthService } from '../../../core/auth.service';
-import { SignOutService } from '../../../services/sign-out.service';
+import { AuthService } from '@app/core/auth.service';
+import { SignOutService } from '@app/services/sign-out.service';
 import { LoginPage } from './login.page';
 import { LoginPageModule } from './login.module';
 

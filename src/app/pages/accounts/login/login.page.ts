@@ -4,9 +4,9 @@ import { FormBuilder, Validators } from '@angular/forms';
 import { addIcons } from 'ionicons';
 import { informationCircle } from 'ionicons/icons';
 
-import { AuthService } from '../../../core/auth.service';
-import { Logger } from '../../../services/logger.service';
-import { SignOutService } from '../../../services/sign-out.service';
+import { AuthService } from '@app/core/auth.service';
+import { Logger } from '@app/services/logger.service';
+import { SignOutService } from '@app/services/sign-out.service';
 
 const log = new Logger('Login.Page');
 

@@ -3,9 +3,9 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MenuController, NavController } from '@ionic/angular';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 
-import { selectAccount } from '../../../core/state/account/selectors';
-import { AccountState, initialState } from '../../../core/state/account/state';
-import { MONEY_PIPES } from '../../../helpers/pipes/money.pipes';
+import { selectAccount } from '@app/core/state/account/selectors';
+import { AccountState, initialState } from '@app/core/state/account/state';
+import { MONEY_PIPES } from '@app/helpers/pipes/money.pipes';
 import { AccountService } from '@app/services/account.service';
 import { MyBalancePage } from './my-balance.page';
 

@@ -2,8 +2,8 @@ import { Component, OnInit, inject } from '@angular/core';
 import { MenuController, NavController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 
-import { fetchAccount } from '../../../core/state/account/actions';
-import { selectAccount } from '../../../core/state/account/selectors';
+import { fetchAccount } from '@app/core/state/account/actions';
+import { selectAccount } from '@app/core/state/account/selectors';
 import { AccountService } from '@app/services/account.service';
 
 /** "My Balance": the linked account's three balances and the ways to deposit and withdraw. */

@@ -1,5 +1,5 @@
-import { BetSlipRecord, SportId, SportName } from '../../../core/models';
-import { formatRand } from '../../../helpers/money';
+import { BetSlipRecord, SportId, SportName } from '@app/core/models';
+import { formatRand } from '@app/helpers/money';
 
 const SPORT_PATHS: Record<number, string> = {
   [SportId.Horses]: SportName.Horses,

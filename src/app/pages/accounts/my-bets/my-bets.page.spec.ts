@@ -3,10 +3,10 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 
-import { BetSlipRecord } from '../../../core/models/bet-slip-record.model';
-import { fetchBets } from '../../../core/state/bets/actions';
-import { betsAdaptor, initialState } from '../../../core/state/bets/state';
-import { MONEY_PIPES } from '../../../helpers/pipes/money.pipes';
+import { BetSlipRecord } from '@app/core/models/bet-slip-record.model';
+import { fetchBets } from '@app/core/state/bets/actions';
+import { betsAdaptor, initialState } from '@app/core/state/bets/state';
+import { MONEY_PIPES } from '@app/helpers/pipes/money.pipes';
 import { AccountService } from '@app/services/account.service';
 import { MyBetsHelper } from './my-bets.helper';
 import { MyBetsPage } from './my-bets.page';

@@ -4,9 +4,9 @@ import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { chevronForwardOutline, receiptOutline } from 'ionicons/icons';
 
-import { BetSlipRecord } from '../../../core/models/bet-slip-record.model';
-import { fetchBets } from '../../../core/state/bets/actions';
-import { getOpenBets, getSettledBets, isFetchingBets } from '../../../core/state/bets/selectors';
+import { BetSlipRecord } from '@app/core/models/bet-slip-record.model';
+import { fetchBets } from '@app/core/state/bets/actions';
+import { getOpenBets, getSettledBets, isFetchingBets } from '@app/core/state/bets/selectors';
 import { AccountService } from '@app/services/account.service';
 import { MyBetsHelper } from './my-bets.helper';
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { operatorSettings } from '../../../../environments/operator';
-import { coordinatesMapUrl, dialUrl, whatsappUrl } from '../../../helpers/contact-links';
+import { operatorSettings } from '@env/operator';
+import { coordinatesMapUrl, dialUrl, whatsappUrl } from '@app/helpers/contact-links';
 import { onboardingBed, press } from '../onboarding.testing';
 import { NotVerifiedPage } from './not-verified.page';
 

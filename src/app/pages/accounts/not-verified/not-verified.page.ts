@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MenuController, NavController } from '@ionic/angular';
 
-import { operatorSettings } from '../../../../environments/operator';
-import { whatsappUrl } from '../../../helpers/contact-links';
+import { operatorSettings } from '@env/operator';
+import { whatsappUrl } from '@app/helpers/contact-links';
 
 /** How a customer still in review reaches the support team; changes no state. */
 @Component({

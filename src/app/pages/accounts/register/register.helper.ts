@@ -1,5 +1,5 @@
-import { NewAccountModel, NewAccountRequest } from '../../../models/accounts';
-import { ValidationMessages } from '../../../helpers/form-messages';
+import { NewAccountModel, NewAccountRequest } from '@app/models/accounts';
+import { ValidationMessages } from '@app/helpers/form-messages';
 import { ID_NUMBER_MESSAGES } from '../account-fields';
 
 export const REGISTRATION_MESSAGES: ValidationMessages = {

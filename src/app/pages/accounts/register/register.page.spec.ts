@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { environment } from '../../../../environments/environment';
-import { userLogOutRequested } from '../../../core/state/user/actions';
+import { environment } from '@env/environment';
+import { userLogOutRequested } from '@app/core/state/user/actions';
 import { AccountService } from '@app/services/account.service';
 import { OnboardingBed, onboardingBed, press } from '../onboarding.testing';
 import { RegisterPage } from './register.page';

@@ -7,19 +7,19 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import { finalize } from 'rxjs';
 
-import { RegistrationValidators } from '../../../helpers/custom-validators';
-import { shownMessages } from '../../../helpers/form-messages';
-import { takeShownValues } from '../../../helpers/form-submit';
+import { RegistrationValidators } from '@app/helpers/custom-validators';
+import { shownMessages } from '@app/helpers/form-messages';
+import { takeShownValues } from '@app/helpers/form-submit';
 import {
   CountryRecord,
   IdentityClaims,
   LinkedAccountCheckResponse,
   NewAccountModel,
   NewAccountRequest,
-} from '../../../models/accounts';
+} from '@app/models/accounts';
 import { AccountService, completeAccountNumber } from '@app/services/account.service';
-import { Logger } from '../../../services/logger.service';
-import { SignInService } from '../../../services/sign-in.service';
+import { Logger } from '@app/services/logger.service';
+import { SignInService } from '@app/services/sign-in.service';
 import { ID_TYPE_IDENTIFICATION, ID_TYPE_PASSPORT, idTypeRules } from '../account-fields';
 import {
   REGISTRATION_MESSAGES,

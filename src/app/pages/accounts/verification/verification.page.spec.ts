@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { SignOutService } from '../../../services/sign-out.service';
+import { SignOutService } from '@app/services/sign-out.service';
 import { onboardingBed, press } from '../onboarding.testing';
 import { VerificationPage } from './verification.page';
 

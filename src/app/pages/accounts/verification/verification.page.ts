@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular';
 
 import { AccountService } from '@app/services/account.service';
-import { SignOutService } from '../../../services/sign-out.service';
+import { SignOutService } from '@app/services/sign-out.service';
 
 /** The end of the onboarding road: documents sent or still missing, and a sign-out. */
 @Component({

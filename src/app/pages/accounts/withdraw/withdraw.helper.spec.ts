@@ -1,4 +1,4 @@
-import { UserAccountModel } from '../../../models/accounts';
+import { UserAccountModel } from '@app/models/accounts';
 import {
   bankingDetailsText,
   withdrawalRand,

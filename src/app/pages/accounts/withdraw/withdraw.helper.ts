@@ -1,6 +1,6 @@
-import { WithdrawalRequest } from '../../../core/models';
-import { largestAmountText, typedAmount } from '../../../helpers/amounts';
-import { BankAccount, LinkedAccountCredentials, UserAccountModel } from '../../../models/accounts';
+import { WithdrawalRequest } from '@app/core/models';
+import { largestAmountText, typedAmount } from '@app/helpers/amounts';
+import { BankAccount, LinkedAccountCredentials, UserAccountModel } from '@app/models/accounts';
 
 export const MINIMUM_WITHDRAWAL = 100;
 export const WITHDRAWAL_STEP = 50;

@@ -7,23 +7,23 @@ import { provideMockActions } from '@ngrx/effects/testing';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { Observable, Subject, of } from 'rxjs';
 
-import { SpinnerComponent } from '../../../components/spinner/spinner.component';
-import { WithdrawalRecord } from '../../../core/models';
+import { SpinnerComponent } from '@app/components/spinner/spinner.component';
+import { WithdrawalRecord } from '@app/core/models';
 import {
   WITHDRAWAL_OUTCOME_UNKNOWN_TEXT,
   WithdrawalService,
-} from '../../../core/services/withdrawal.service';
+} from '@app/core/services/withdrawal.service';
 import {
   fetchAccountWithdrawalsFailed,
   fetchAccountWithdrawalsSuccess,
-} from '../../../core/state/account/actions';
-import { selectAccount } from '../../../core/state/account/selectors';
-import { initialState } from '../../../core/state/account/state';
-import { BankAccount, UserAccountModel } from '../../../models/accounts';
+} from '@app/core/state/account/actions';
+import { selectAccount } from '@app/core/state/account/selectors';
+import { initialState } from '@app/core/state/account/state';
+import { BankAccount, UserAccountModel } from '@app/models/accounts';
 import { AccountService } from '@app/services/account.service';
-import { NotificationService } from '../../../services/notification.service';
+import { NotificationService } from '@app/services/notification.service';
 import { WithdrawPage } from './withdraw.page';
-import { withdrawalRecord } from '../../../core/models/account.test-data';
+import { withdrawalRecord } from '@app/core/models/account.test-data';
 
 const nominated: BankAccount = {
   bankAccountId: 0,

@@ -6,22 +6,22 @@ import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { take, takeUntil } from 'rxjs';
 
-import { WithdrawalReply } from '../../../core/models';
-import { RequestAttempt, attemptFor } from '../../../core/services/idempotency';
+import { WithdrawalReply } from '@app/core/models';
+import { RequestAttempt, attemptFor } from '@app/core/services/idempotency';
 import {
   WITHDRAWAL_OUTCOME_UNKNOWN_TEXT,
   WithdrawalService,
-} from '../../../core/services/withdrawal.service';
+} from '@app/core/services/withdrawal.service';
 import {
   fetchAccount,
   fetchAccountWithdrawalsFailed,
   fetchAccountWithdrawalsSuccess,
-} from '../../../core/state/account/actions';
-import { selectAccount } from '../../../core/state/account/selectors';
-import { BANKING_ICONS } from '../../../components/banking-accounts-list/banking.icons';
-import { SpinnerComponent } from '../../../components/spinner/spinner.component';
+} from '@app/core/state/account/actions';
+import { selectAccount } from '@app/core/state/account/selectors';
+import { BANKING_ICONS } from '@app/components/banking-accounts-list/banking.icons';
+import { SpinnerComponent } from '@app/components/spinner/spinner.component';
 import { AccountService } from '@app/services/account.service';
-import { NotificationService } from '../../../services/notification.service';
+import { NotificationService } from '@app/services/notification.service';
 import {
   MINIMUM_WITHDRAWAL,
   WITHDRAWAL_FAILED_TEXT,

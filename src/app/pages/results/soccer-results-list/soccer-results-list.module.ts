@@ -3,7 +3,7 @@ import { CommonModule } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
-import { SharedModule } from '../../../shared/shared.module';
+import { SharedModule } from '@app/shared/shared.module';
 import { SoccerResultsListPageRoutingModule } from './soccer-results-list-routing.module';
 import { SoccerResultsListPage } from './soccer-results-list.page';
 

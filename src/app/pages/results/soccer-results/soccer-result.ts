@@ -1,5 +1,5 @@
-import type { Fixture, SoccerPoolDetails } from '../../../core/models';
-import { FixturesHelper } from '../../../helpers/fixtures.helper';
+import type { Fixture, SoccerPoolDetails } from '@app/core/models';
+import { FixturesHelper } from '@app/helpers/fixtures.helper';
 
 /** One soccer pool's result as the result page lays it out. */
 export interface SoccerResult {

@@ -5,16 +5,16 @@ import { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { BehaviorSubject, Subject } from 'rxjs';
 
-import type { Fixture } from '../../../core/models';
+import type { Fixture } from '@app/core/models';
 import {
   fetchFixture,
   fetchFixtureFailed,
   fetchFixtureSuccess,
-} from '../../../core/state/fixtures/actions';
-import { initialState as account } from '../../../core/state/account/state';
-import { initialState as bets } from '../../../core/state/bets/state';
-import { createInitialState } from '../../../core/state/fixtures/state';
-import { initialState as poolTypes } from '../../../core/state/pool-types/state';
+} from '@app/core/state/fixtures/actions';
+import { initialState as account } from '@app/core/state/account/state';
+import { initialState as bets } from '@app/core/state/bets/state';
+import { createInitialState } from '@app/core/state/fixtures/state';
+import { initialState as poolTypes } from '@app/core/state/pool-types/state';
 
 const ROOT = { account, bets, poolTypes };
 import {
@@ -23,9 +23,9 @@ import {
   pool,
   poolResult,
   resultedPool,
-} from '../../../components/fixtures/soccer/soccer.test-data';
-import { textOf } from '../../../components/fixtures/soccer/soccer.testing';
-import { providePageTestServices } from '../../../testing/page-providers';
+} from '@app/components/fixtures/soccer/soccer.test-data';
+import { textOf } from '@app/components/fixtures/soccer/soccer.testing';
+import { providePageTestServices } from '@app/testing/page-providers';
 import { SoccerResultsPageModule } from './soccer-results.module';
 import { SoccerResultsPage } from './soccer-results.page';
 

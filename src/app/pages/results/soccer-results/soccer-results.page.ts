@@ -16,14 +16,14 @@ import {
   take,
 } from 'rxjs';
 
-import { selectAccount } from '../../../core/state/account/selectors';
+import { selectAccount } from '@app/core/state/account/selectors';
 import {
   fetchFixture,
   fetchFixtureFailed,
   fetchFixtureSuccess,
-} from '../../../core/state/fixtures/actions';
-import { getFixtureById } from '../../../core/state/fixtures/selectors';
-import { SoccerHelper } from '../../../components/fixtures/soccer/soccer.helper';
+} from '@app/core/state/fixtures/actions';
+import { getFixtureById } from '@app/core/state/fixtures/selectors';
+import { SoccerHelper } from '@app/components/fixtures/soccer/soccer.helper';
 import { isWinningBox, outcomeColumns, SoccerResult, soccerResultOf } from './soccer-result';
 
 interface ResultView {
