@@ -272,6 +272,29 @@ describe('back-end core', () => {
       expect(handled).toBe(before + 2);
     });
 
+    it.each([
+      ['a body of its own', { body: { isSuccess: 'yes' } }, 200, '{"isSuccess":"yes"}'],
+      ['raw text cut short', { text: '{"isSuccess":tr', status: 201 }, 201, '{"isSuccess":tr'],
+      ['no body given', {}, 200, 'null'],
+    ])('lets the handler act and then replies with %s', async (_, fault, status, text) => {
+      await control('/faults', { path: '/echo/api/ping', reply: 'act', count: 1, ...fault });
+      const before = handled;
+      const reply = await ping();
+      expect([reply.status, await reply.text()]).toEqual([status, text]);
+      expect(reply.headers.get('content-type')).toMatch(/^application\/json/);
+      expect(handled).toBe(before + 1);
+      expect(await (await ping()).json()).toEqual({ pong: true });
+    });
+
+    it('refuses a reply text without "act"', async () => {
+      const refused = await fetch(`${backend.url}/control/faults`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ path: '/echo/api/ping', reply: 'cut', text: 'x' }),
+      });
+      expect(refused.status).toBe(400);
+    });
+
     it('names the idempotency header in its CORS answers', async () => {
       const preflight = await fetch(`${backend.url}/echo/api/ping`, {
         method: 'OPTIONS',

@@ -32,7 +32,9 @@ export interface FaultRule {
   method?: string;
   status?: number;
   body?: unknown;
-  reply?: 'null' | 'empty' | 'destroy' | 'wrong-type' | 'malformed' | 'cut';
+  reply?: 'null' | 'empty' | 'destroy' | 'wrong-type' | 'malformed' | 'cut' | 'act';
+  /** With "act": the raw reply text. */
+  text?: string;
   delayMs?: number;
   hang?: boolean;
   count?: number;

@@ -9,6 +9,7 @@ export const FAULT_REPLIES = [
   'wrong-type',
   'malformed',
   'cut',
+  'act',
 ] as const;
 export type FaultReply = (typeof FAULT_REPLIES)[number];
 
@@ -28,9 +29,13 @@ export interface FaultRule {
    * "wrong-type": the real reply turned into the other kind (a list becomes its first entry, a
    * record becomes a list holding it), with its own status; "malformed": JSON that cannot be
    * read, as a reply cut short (status 200 unless `status` says another); "cut": the request goes through to its handler, which acts on it (a bet is charged), and then
-   * the connection is cut instead of the reply: a reply lost after the server acted.
+   * the connection is cut instead of the reply: a reply lost after the server acted; "act": the
+   * request goes through to its handler, which acts on it, and its reply is then replaced by
+   * `text` (sent as it is, as JSON) or `body` (as JSON), with `status` (200 unless given).
    */
   reply?: FaultReply;
+  /** With "act": the reply's raw text, e.g. JSON cut short. */
+  text?: string;
   /** Wait this long before answering (really or with the fault). */
   delayMs?: number;
   /** Never answer (until a reset releases the request). */
@@ -48,6 +53,7 @@ const KEYS = new Set([
   'status',
   'body',
   'reply',
+  'text',
   'delayMs',
   'hang',
   'count',
@@ -76,7 +82,7 @@ export function parseFaultRule(body: unknown): { rule: FaultRule } | { problem: 
   if (unknown.length > 0) {
     return { problem: `Unknown fault fields: ${unknown.join(', ')}.` };
   }
-  const { path, match, method, status, reply, delayMs, hang, count } = fields;
+  const { path, match, method, status, reply, text, delayMs, hang, count } = fields;
   if (typeof path !== 'string' || path === '' || path.length > MAX_PATTERN) {
     return { problem: `path must be a text of 1 to ${MAX_PATTERN} characters.` };
   }
@@ -117,6 +123,9 @@ export function parseFaultRule(body: unknown): { rule: FaultRule } | { problem: 
   if (reply !== undefined && !FAULT_REPLIES.includes(reply as FaultReply)) {
     return { problem: `reply must be one of ${FAULT_REPLIES.map((r) => `"${r}"`).join(', ')}.` };
   }
+  if (text !== undefined && (typeof text !== 'string' || reply !== 'act')) {
+    return { problem: 'text must be a text, and only with reply "act".' };
+  }
   if (
     delayMs !== undefined &&
     !(Number.isInteger(delayMs) && (delayMs as number) >= 0 && (delayMs as number) <= MAX_DELAY_MS)
@@ -153,6 +162,22 @@ function cutReply(req: Request, res: Response): void {
   };
   res.write = cut as unknown as Response['write'];
   res.end = cut as unknown as Response['end'];
+}
+
+/**
+ * The handler runs as always (a bet is charged, a withdrawal recorded); whatever it answers, the
+ * client gets the rule's reply instead: a reply that came after the server acted but says
+ * something else than what it did.
+ */
+function actThenReply(rule: FaultRule, res: Response): void {
+  const send = res.send.bind(res);
+  const status = res.status.bind(res);
+  const replace = () => {
+    status(rule.status ?? 200).type('application/json');
+    return send(rule.text ?? JSON.stringify(rule.body ?? null));
+  };
+  res.json = replace as unknown as Response['json'];
+  res.send = replace as unknown as Response['send'];
 }
 
 export class Faults {
@@ -194,6 +219,9 @@ export class Faults {
           req.socket.destroy();
         } else if (rule.reply === 'cut') {
           cutReply(req, res);
+          next();
+        } else if (rule.reply === 'act') {
+          actThenReply(rule, res);
           next();
         } else if (rule.reply === 'null') {
           res
