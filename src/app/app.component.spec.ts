@@ -8,7 +8,6 @@ import { ReplaySubject } from 'rxjs';
 import { AppComponent } from './app.component';
 import { LoginComponent } from './components/login/login.component';
 import { AuthService } from './core/auth.service';
-import { selectAccount } from './core/state/account/selectors';
 import { AccountState, initialState } from './core/state/account/state';
 import { userLogOutRequested } from './core/state/user/actions';
 import { AccountService } from '@app/services/account.service';
@@ -33,9 +32,7 @@ function setUp(account: Partial<AccountState> = {}, holderSignedIn = false, sett
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
-      provideMockStore({
-        selectors: [{ selector: selectAccount, value: { ...initialState, ...account } }],
-      }),
+      provideMockStore({ initialState: { account: { ...initialState, ...account } } }),
       { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
       {
         provide: AuthService,
@@ -77,9 +74,6 @@ function setUp(account: Partial<AccountState> = {}, holderSignedIn = false, sett
     logo: () => element.querySelector('.menu-logo')?.getAttribute('src'),
   };
 }
-
-// Overrides live on the shared selectors: leave none behind for other specs.
-afterEach(() => TestBed.inject(MockStore, null)?.resetSelectors());
 
 describe('AppComponent', () => {
   describe('side menu rows before the first page has settled', () => {
@@ -204,12 +198,7 @@ describe('AppComponent', () => {
 
     it('redraws the balance when the store changes it', () => {
       const menu = setUp(signedIn);
-      menu.store.overrideSelector(selectAccount, {
-        ...initialState,
-        ...signedIn,
-        availableBalance: 500,
-      });
-      menu.store.refreshState();
+      menu.store.setState({ account: { ...initialState, ...signedIn, availableBalance: 500 } });
       menu.fixture.detectChanges();
       expect(menu.rows()).toContain('My Balance: R5.00');
     });

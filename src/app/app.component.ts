@@ -1,14 +1,18 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { Platform, PopoverController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { Observable, take } from 'rxjs';
+import { take } from 'rxjs';
 
 import { LoginComponent } from './components/login/login.component';
 import { AuthService } from './core/auth.service';
-import { selectAccount } from './core/state/account/selectors';
-import { AccountState } from './core/state/account/state';
+import {
+  MAIN_MENU_PAGES,
+  MY_BALANCE_PAGE,
+  MenuEntry,
+  selectSideMenu,
+} from './core/state/account/views';
 import { applicationLoaded, platformReady } from './core/state/shared/actions';
 import { AccountService } from '@app/services/account.service';
 import { FirstContent } from './preload-after-first-content';
@@ -17,15 +21,6 @@ import { SignOutService } from './services/sign-out.service';
 import { dialogAttributes } from './shared/dialog-attributes';
 
 const log = new Logger('App.Component');
-
-/** A row of the side menu. */
-export interface MenuEntry {
-  title: string;
-  url: string;
-  direct: 'forward';
-  icon: string;
-  authenticationRequired: boolean;
-}
 
 // The operator's own glyphs, drawn for this app.
 const MENU_ICONS = [
@@ -57,28 +52,21 @@ export class AppComponent {
   // Created with the shell so the remember-me record is read before anyone can sign in.
   protected readonly accountService = inject(AccountService);
 
-  readonly account$: Observable<AccountState>;
+  /** The side menu's rows and buttons, as the account state has them. */
+  readonly menu = this.store.selectSignal(selectSideMenu);
+  /**
+   * "Log in" or "Log out": a customer whom the session holder keeps signed in always has a way
+   * out, even while the account state does not show them signed in (no linked operator account,
+   * or no balance read yet). The other rows follow the account state.
+   */
+  readonly signedIn = computed(() => this.menu().signedIn || this.accountService.signedIn());
   /** Whether the side menu's rows are drawn: once the first page has settled, or when opened. */
   readonly menuDrawn = signal(false);
-  readonly myBalancePage: MenuEntry;
-  readonly mainMenuPages: MenuEntry[];
+  readonly myBalancePage: MenuEntry = MY_BALANCE_PAGE;
+  readonly mainMenuPages: readonly MenuEntry[] = MAIN_MENU_PAGES;
 
   constructor() {
     this.store.dispatch(applicationLoaded());
-    this.account$ = this.store.select(selectAccount);
-    this.myBalancePage = {
-      title: 'My Balance: ',
-      url: '/Accounts/MyBalance',
-      direct: 'forward',
-      icon: 'c-icon-coins-stack',
-      authenticationRequired: true,
-    };
-    this.mainMenuPages = [
-      entry('My Profile', '/Accounts/MyProfile', 'c-icon-profile-circle', true),
-      entry('About Us', '/AboutUs', 'c-icon-info-box', false),
-      entry('Terms', '/Terms', 'c-icon-terms', false),
-      entry('Coming Soon', '/ComingSoon', 'c-icon-horse', false),
-    ];
     inject(FirstContent)
       .settled$.pipe(take(1))
       .subscribe(() => this.drawMenu());
@@ -118,29 +106,4 @@ export class AppComponent {
   logOut(): void {
     this.session.signOut({ home: true });
   }
-
-  /**
-   * "Log in" or "Log out": a customer whom the session holder keeps signed in always has a way
-   * out, even while the account state does not show them signed in (no linked operator account,
-   * or no balance read yet). The other rows follow the account state.
-   */
-  signedIn(account: AccountState): boolean {
-    return account.isAuthenticated || this.accountService.signedIn();
-  }
-
-  /** Rows whose entry needs a signed-in account show only while the account says so. */
-  shownPages(account: AccountState): MenuEntry[] {
-    return this.mainMenuPages.filter(
-      (page) => !page.authenticationRequired || account.isAuthenticated,
-    );
-  }
-}
-
-function entry(
-  title: string,
-  url: string,
-  icon: string,
-  authenticationRequired: boolean,
-): MenuEntry {
-  return { title, url, direct: 'forward', icon, authenticationRequired };
 }

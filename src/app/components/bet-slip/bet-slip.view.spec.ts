@@ -1,9 +1,5 @@
-import { initialState as signedOut } from '@app/core/state/account/state';
 import { pendingBet, poolType, race, soccerPool } from '@app/helpers/bets.test-data';
 import {
-  BarAccount,
-  barFlags,
-  barRows,
   betBlockLook,
   betTitle,
   clearBetParams,
@@ -12,51 +8,6 @@ import {
   itemHeader,
   minutesChip,
 } from './bet-slip.view';
-
-describe('betting bar', () => {
-  it.each<[string, Partial<BarAccount>, string[], string[]]>([
-    ['signed out', {}, ['accountRow'], ['displayBetSlip']],
-    [
-      'signed in',
-      { isAuthenticated: true },
-      ['accountRow'],
-      ['displayMyBets', 'displayBetSlip', 'displayMyBalance'],
-    ],
-    [
-      'signed in, fetching',
-      { isAuthenticated: true, fetchingAccount: true },
-      ['loaderRow'],
-      ['displayMyBets', 'displayBetSlip', 'displayMyBalance'],
-    ],
-    ['in review', { isAuthenticated: true, inReview: true }, ['reviewBanner'], []],
-    [
-      'in review, fetching',
-      { inReview: true, fetchingAccount: true },
-      ['reviewBanner', 'loaderRow'],
-      ['displayBetSlip'],
-    ],
-    [
-      'betting unavailable',
-      { isAuthenticated: true, bettingAvailable: false },
-      ['unavailableBanner', 'unavailableContent'],
-      ['displayMyBalance'],
-    ],
-    [
-      'betting unavailable, fetching',
-      { bettingAvailable: false, fetchingAccount: true },
-      ['unavailableBanner', 'loaderRow'],
-      ['displayBetSlip'],
-    ],
-  ])('%s', (_, account, rows, flags) => {
-    const state = { ...signedOut, ...account };
-    const on = (record: object) =>
-      Object.entries(record)
-        .filter(([, value]) => value)
-        .map(([key]) => key);
-    expect(on(barRows(state))).toEqual(rows);
-    expect(on(barFlags(state))).toEqual(flags);
-  });
-});
 
 describe('slip footer', () => {
   it.each([

@@ -1,50 +1,7 @@
-// What the betting bar, the slip and its items show, worked out without a screen.
+// What the slip and its items show, worked out without a screen.
 import type { PendingBet, PendingBetTitleGroup } from '@app/core/models';
 import { BetStatusId, MODIFIER_NAMED_POOLS, SportName, WIN_PLACE_POOLS } from '@app/core/models';
-import type { AccountState } from '@app/core/state/account/state';
 import { FixturesHelper } from '@app/helpers/fixtures.helper';
-
-// ---------------------------------------------------------------- betting bar
-
-export interface BarFlags {
-  displayMyBets: boolean;
-  displayBetSlip: boolean;
-  displayMyBalance: boolean;
-}
-
-export type BarAccount = Pick<
-  AccountState,
-  'isAuthenticated' | 'inReview' | 'bettingAvailable' | 'fetchingAccount' | 'availableBalance'
->;
-
-export function barFlags(account: BarAccount): BarFlags {
-  const { isAuthenticated, inReview, bettingAvailable } = account;
-  return {
-    displayMyBets: isAuthenticated && !inReview && bettingAvailable,
-    displayBetSlip: isAuthenticated ? !inReview && bettingAvailable : true,
-    displayMyBalance: isAuthenticated && !inReview,
-  };
-}
-
-export interface BarRows {
-  accountRow: boolean;
-  reviewBanner: boolean;
-  unavailableBanner: boolean;
-  /** The unavailable banner's texts; the tappable banner itself stays while fetching. */
-  unavailableContent: boolean;
-  loaderRow: boolean;
-}
-
-export function barRows(account: BarAccount): BarRows {
-  const { inReview, bettingAvailable, fetchingAccount } = account;
-  return {
-    accountRow: !inReview && bettingAvailable && !fetchingAccount,
-    reviewBanner: inReview && bettingAvailable,
-    unavailableBanner: !bettingAvailable,
-    unavailableContent: !bettingAvailable && !fetchingAccount,
-    loaderRow: fetchingAccount,
-  };
-}
 
 // ---------------------------------------------------------------- slip footer
 

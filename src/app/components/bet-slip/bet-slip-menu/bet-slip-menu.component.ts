@@ -11,13 +11,13 @@ import { Store } from '@ngrx/store';
 
 import { resetAccountState } from '@app/core/state/account/actions';
 import { AccountState, initialState } from '@app/core/state/account/state';
+import { bettingBarView } from '@app/core/state/account/views';
 import { getPendingBetCount, getPendingBetTotalStakeCents } from '@app/core/state/bets/selectors';
 import { AccountService } from '@app/services/account.service';
 import { SignOutService } from '@app/services/sign-out.service';
 import { loadBetSlip } from '../bet-slip-loader';
 import { BetSlipOverlays } from '../bet-slip-overlays.service';
 import { registerBetSlipIcons } from '../bet-slip-icons';
-import { barFlags, barRows } from '../bet-slip.view';
 
 registerBetSlipIcons();
 
@@ -40,12 +40,15 @@ export class BetSlipMenuComponent {
     transform: (value) => value ?? initialState,
   });
 
-  // Worked out only when a new account state arrives.
-  private readonly flags = computed(() => barFlags(this.account()));
-  readonly rows = computed(() => barRows(this.account()));
-  readonly displayMyBets = computed(() => this.flags().displayMyBets);
-  readonly displayBetSlip = computed(() => this.flags().displayBetSlip);
-  readonly displayMyBalance = computed(() => this.flags().displayMyBalance);
+  /**
+   * Worked out only when a new account state arrives, by the rules the side menu follows too; a
+   * new state that changes none of the fields the bar shows gives the same view.
+   */
+  readonly view = computed(() => bettingBarView(this.account()));
+  readonly rows = computed(() => this.view().rows);
+  readonly displayMyBets = computed(() => this.view().flags.displayMyBets);
+  readonly displayBetSlip = computed(() => this.view().flags.displayBetSlip);
+  readonly displayMyBalance = computed(() => this.view().flags.displayMyBalance);
 
   readonly pendingBetCount$ = this.store.select(getPendingBetCount);
   readonly pendingBetTotalCents$ = this.store.select(getPendingBetTotalStakeCents);

@@ -2,8 +2,7 @@ import { ChangeDetectionStrategy, Component, EventEmitter, Output, inject } from
 import { Router } from '@angular/router';
 import { Store } from '@ngrx/store';
 
-import { selectAccount } from '@app/core/state/account/selectors';
-import { AccountState } from '@app/core/state/account/state';
+import { isAccountAuthenticated } from '@app/core/state/account/selectors';
 import {
   canAffordPendingBets,
   getPendingBetCount,
@@ -30,8 +29,8 @@ export class BetSlipFooterComponent {
 
   readonly pendingBetCount$ = this.store.select(getPendingBetCount);
   readonly pendingBetTotalCents$ = this.store.select(getPendingBetTotalStakeCents);
-  /** The live account, not the one the slip was opened with. */
-  readonly account$ = this.store.select(selectAccount);
+  /** The live account's sign-in, not the one the slip was opened with. */
+  readonly isAuthenticated$ = this.store.select(isAccountAuthenticated);
   /** Compared in whole cents. */
   readonly canAfford$ = this.store.select(canAffordPendingBets);
 
@@ -46,8 +45,8 @@ export class BetSlipFooterComponent {
     this.topUpAccount.emit(true);
   }
 
-  showPlaceBetsPopover(account: AccountState | null): void {
-    if (!account?.isAuthenticated) {
+  showPlaceBetsPopover(isAuthenticated: boolean): void {
+    if (!isAuthenticated) {
       return;
     }
     void this.overlays.openPlaceBets();

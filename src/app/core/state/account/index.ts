@@ -3,3 +3,4 @@ export * from './state';
 export * from './reducer';
 export * from './selectors';
 export * from './effects';
+export * from './views';

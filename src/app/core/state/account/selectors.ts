@@ -9,6 +9,14 @@ export const selectFetchingAccountStatus = createSelector(
   (state) => state.fetchingAccount,
 );
 
+/** Integer cents; none once signed out. */
+export const selectAvailableBalance = createSelector(
+  selectAccount,
+  (state) => state.availableBalance,
+);
+
+export const selectWithdrawals = createSelector(selectAccount, (state) => state.withdrawals);
+
 export const selectProcessingPayment = createSelector(
   selectAccount,
   (state) => state.processingPayment,

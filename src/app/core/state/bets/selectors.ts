@@ -2,7 +2,7 @@ import { MemoizedSelector, createFeatureSelector, createSelector } from '@ngrx/s
 
 import { BetsHelper } from '@app/helpers/bets.helper';
 import { Fixture, PendingBet } from '../../models';
-import { selectAccount } from '../account/selectors';
+import { selectAvailableBalance } from '../account/selectors';
 import { getSelectedFixtureId } from '../fixtures/selectors';
 import { getSelectedModifierType, getSelectedPoolType } from '../pool-types/selectors';
 import { selectCurrentRoute } from '../router';
@@ -39,12 +39,9 @@ export const getPendingBetTotalStakeCents = createSelector(
 
 /** The available balance covers the counted stakes, compared in whole cents. */
 export const canAffordPendingBets = createSelector(
-  selectAccount,
+  selectAvailableBalance,
   getPendingBetTotalStakeCents,
-  (account, totalCents) =>
-    account?.availableBalance !== null &&
-    account?.availableBalance !== undefined &&
-    totalCents <= account.availableBalance,
+  (balance, totalCents) => balance !== null && balance !== undefined && totalCents <= balance,
 );
 
 export const getGroupedPendingBets = createSelector(getPendingBets, (pendingBets) =>
