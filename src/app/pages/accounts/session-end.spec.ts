@@ -178,7 +178,7 @@ const PAGES: [string, PageCase<unknown>][] = [
       page: MyBalancePage,
       url: '/Accounts/MyBalance',
       start: () => undefined,
-      busy: (page) => page.account().fetchingAccount,
+      busy: (page) => page.balances().fetchingAccount,
     }),
   ],
 ];

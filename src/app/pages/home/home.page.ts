@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MenuController, NavController, Platform } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 
@@ -16,6 +16,7 @@ const log = new Logger('Home.Page');
   templateUrl: './home.page.html',
   styleUrls: ['./home.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage {
   private readonly store = inject(Store);

@@ -3,7 +3,7 @@ import { MenuController, NavController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 
 import { fetchAccount } from '@app/core/state/account/actions';
-import { selectAccount } from '@app/core/state/account/selectors';
+import { selectBalances } from '@app/core/state/account/views';
 import { AccountService } from '@app/services/account.service';
 
 /** "My Balance": the linked account's three balances and the ways to deposit and withdraw. */
@@ -18,7 +18,7 @@ export class MyBalancePage implements OnInit {
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavController);
 
-  readonly account = this.store.selectSignal(selectAccount);
+  readonly balances = this.store.selectSignal(selectBalances);
   /** Opened while nobody is signed in (by its address): no read and no figures. */
   readonly signedIn = inject(AccountService).signedIn;
 

@@ -17,7 +17,7 @@ import {
   fetchAccountWithdrawalsFailed,
   fetchAccountWithdrawalsSuccess,
 } from '@app/core/state/account/actions';
-import { selectAccount } from '@app/core/state/account/selectors';
+import { selectWithdrawals } from '@app/core/state/account/selectors';
 import { BANKING_ICONS } from '@app/components/banking-accounts-list/banking.icons';
 import { SpinnerComponent } from '@app/components/spinner/spinner.component';
 import { AccountService } from '@app/services/account.service';
@@ -49,7 +49,7 @@ export class WithdrawPage {
   private readonly menu = inject(MenuController);
   private readonly actions$ = inject(Actions);
 
-  readonly account = this.store.selectSignal(selectAccount);
+  readonly withdrawalList = this.store.selectSignal(selectWithdrawals);
   get minimum(): number {
     return MINIMUM_WITHDRAWAL;
   }
