@@ -1,6 +1,19 @@
+import { Action } from '@ngrx/store';
+
+import { AccountBalances } from '../../models';
 import { withdrawalRecord } from '../../models/account.test-data';
+import { userLogOutRequested } from '../user/actions';
+import { fetchAccountBalancesSuccess } from './actions';
+import { accountReducer } from './reducer';
 import { AccountState, initialState as signedOut } from './state';
-import { balancesView, bettingBarView, mayBet, selectBalances, selectSideMenu } from './views';
+import {
+  balancesView,
+  bettingBarView,
+  mayBet,
+  selectBalances,
+  selectSideMenu,
+  sideMenuView,
+} from './views';
 
 const signedIn: Partial<AccountState> = { isAuthenticated: true, availableBalance: 123450 };
 const account = (fields: Partial<AccountState>): AccountState => ({ ...signedOut, ...fields });
@@ -147,6 +160,70 @@ describe('account views', () => {
       availableBalance: state.availableBalance,
       withdrawableValue: state.withdrawableValue,
       accountValue: state.accountValue,
+    });
+  });
+
+  // The views as the reducer leaves them: one customer after another on one phone, and balance
+  // replies that say no or lack their amounts.
+  describe('after the reducer', () => {
+    const read = (balances: unknown) =>
+      fetchAccountBalancesSuccess({ balances: balances as AccountBalances });
+    const after = (actions: Action[]) => actions.reduce(accountReducer, signedOut);
+    const shown = (state: AccountState) => ({
+      menu: sideMenuView(state).rows.map((row) => row.title + (row.balance ?? '')),
+      bar: bettingBarView(state).addNewAccount ? 'add new account' : bettingBarView(state).balance,
+    });
+    const first = read({ isSuccess: true, available: 500000, balance: 900000 });
+    it.each<[string, Action[], { menu: string[]; bar: string | number }]>([
+      [
+        'the first customer signed in',
+        [first],
+        {
+          menu: [
+            'Home',
+            'My Balance: 500000',
+            'My Bets',
+            'My Profile',
+            'About Us',
+            'Terms',
+            'Coming Soon',
+          ],
+          bar: 500000,
+        },
+      ],
+      [
+        'signed out again',
+        [first, userLogOutRequested()],
+        { menu: ['Home', 'About Us', 'Terms', 'Coming Soon'], bar: 'add new account' },
+      ],
+      [
+        'the next customer, whose read says no and carries no amounts',
+        [first, userLogOutRequested(), read({ isSuccess: false })],
+        { menu: ['Home', 'About Us', 'Terms', 'Coming Soon'], bar: 'add new account' },
+      ],
+      [
+        'the next customer, with a balance of 0',
+        [first, userLogOutRequested(), read({ isSuccess: true, available: 0, balance: 0 })],
+        {
+          menu: [
+            'Home',
+            'My Balance: 0',
+            'My Bets',
+            'My Profile',
+            'About Us',
+            'Terms',
+            'Coming Soon',
+          ],
+          bar: 0,
+        },
+      ],
+      [
+        'a reply that is no record at all',
+        [first, userLogOutRequested(), read(null)],
+        { menu: ['Home', 'About Us', 'Terms', 'Coming Soon'], bar: 'add new account' },
+      ],
+    ])('%s', (_, actions, expected) => {
+      expect(shown(after(actions))).toEqual(expected);
     });
   });
 
