@@ -33,10 +33,12 @@ test.describe('Content-Security-Policy', () => {
   });
 
   test('the page declares it before anything loads', async ({ page }) => {
-    await page.goto('/');
+    const reply = await page.goto('/');
     const policy = await page
       .locator('head meta[http-equiv="Content-Security-Policy"]')
       .getAttribute('content');
+    // The server sends the same policy as a header, as a deployment's web server does.
+    expect(reply?.headers()['content-security-policy']).toBe(policy);
     const directives = new Map(
       (policy ?? '').split(';').map((part) => {
         const [name, ...values] = part.trim().split(/\s+/);
@@ -71,8 +73,11 @@ test.describe('Content-Security-Policy', () => {
       ),
     );
     expect(outcome).toBe('refused');
+    // The page's <meta> and the server's header carry the same policy, and each reports the refusal.
     await expect
-      .poll(() => seen.filter((v) => v.directive === 'connect-src').map((v) => v.blocked))
+      .poll(() => [
+        ...new Set(seen.filter((v) => v.directive === 'connect-src').map((v) => v.blocked)),
+      ])
       .toEqual(['https://example.com/']);
   });
 });

@@ -6,8 +6,10 @@
 //   tsx scripts/content-security-policy.mjs <configuration>    (production, e2e, development)
 //
 // Run through tsx, which reads the TypeScript environment files. angular.json points each
-// configuration's `index` at the file written here (.angular/index/<configuration>.html), so a
-// build that skipped this step fails for want of its page instead of shipping without a policy.
+// configuration's `index` at the page written here (src/index/<configuration>.html). The pages
+// are kept in the repository, so a plain `ng build` has its policy too; the script tests fail
+// when a page is not the one its configuration's settings make, and `npm run build` writes the
+// page again first, so a deployment's own environment file brings its own policy.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -96,18 +98,37 @@ export function withPolicy(indexHtml, policy) {
   return indexHtml.replace(charset, (found) => `${found}\n    ${meta}`);
 }
 
-async function main(configuration) {
-  if (!configuration) {
-    throw new Error('Name the build configuration: production, e2e or development.');
+/** The page angular.json names for one configuration, relative to the repository. */
+export function pageFileOf(angularJson, configuration) {
+  const project = Object.values(angularJson.projects)[0];
+  const index = project.architect.build.configurations?.[configuration]?.index;
+  const file = typeof index === 'string' ? index : index?.input;
+  if (!file) {
+    throw new Error(`angular.json names no page for the build configuration "${configuration}".`);
   }
+  return file;
+}
+
+/**
+ * The page one configuration builds from, with where it goes. `load` imports a TypeScript
+ * environment file (the script runs under tsx, so a plain import does).
+ */
+export async function pageFor(configuration, load = (url) => import(url)) {
   const angularJson = JSON.parse(readFileSync(join(root, 'angular.json'), 'utf8'));
   const file = environmentFileOf(angularJson, configuration);
-  const { environment } = await import(pathToFileURL(join(root, file)).href);
+  const { environment } = await load(pathToFileURL(join(root, file)).href);
   const policy = contentSecurityPolicy(environment, {
     devServer: configuration === 'development',
   });
   const page = withPolicy(readFileSync(join(root, 'src/index.html'), 'utf8'), policy);
-  const out = join(root, '.angular/index', `${configuration}.html`);
+  return { file, policy, page, out: join(root, pageFileOf(angularJson, configuration)) };
+}
+
+async function main(configuration) {
+  if (!configuration) {
+    throw new Error('Name the build configuration: production, e2e or development.');
+  }
+  const { file, policy, page, out } = await pageFor(configuration);
   mkdirSync(dirname(out), { recursive: true });
   writeFileSync(out, page);
   console.log(`Content-Security-Policy of the ${configuration} build (${file}):\n  ${policy}`);

@@ -3,9 +3,13 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 
+import { tsImport } from 'tsx/esm/api';
+
 import {
   contentSecurityPolicy,
   environmentFileOf,
+  pageFileOf,
+  pageFor,
   withPolicy,
 } from './content-security-policy.mjs';
 
@@ -106,4 +110,32 @@ describe('the Content-Security-Policy of a build', () => {
     );
     assert.throws(() => withPolicy('<head><title>x</title></head>', 'p'), /character set/);
   });
+});
+
+describe("the committed pages a plain 'ng build' starts from", () => {
+  const angularJson = JSON.parse(readFileSync(new URL('../angular.json', import.meta.url)));
+  const configurations = Object.keys(
+    Object.values(angularJson.projects)[0].architect.build.configurations,
+  );
+
+  it('names a page for every build configuration, the default one included', () => {
+    assert.deepEqual(configurations.sort(), ['development', 'e2e', 'production']);
+    for (const configuration of configurations) {
+      assert.equal(pageFileOf(angularJson, configuration), `src/index/${configuration}.html`);
+    }
+    assert.throws(() => pageFileOf(angularJson, 'staging'), /names no page/);
+  });
+
+  // A changed environment base, a changed policy rule or a changed src/index.html leaves the
+  // committed page behind until the script writes it again.
+  for (const configuration of configurations) {
+    it(`keeps ${configuration}'s page as its environment settings make it`, async () => {
+      const { page, out } = await pageFor(configuration, (url) => tsImport(url, import.meta.url));
+      assert.equal(
+        readFileSync(out, 'utf8'),
+        page,
+        `${out} is out of step: run npm run csp -- ${configuration} and commit it.`,
+      );
+    });
+  }
 });

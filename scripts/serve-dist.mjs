@@ -1,7 +1,9 @@
 // Serves a built app on loopback as a production web server would: the single-page fallback
 // (every unknown path gets index.html), brotli or gzip where the browser takes it, and long
-// caching of the files whose names carry a content hash. Used by the browser tests, the browser
-// benchmark and the Lighthouse run, so that they measure what a deployment sends.
+// caching of the files whose names carry a content hash, and the page's Content-Security-Policy
+// as a header as well as the page's own <meta> (a header also covers what runs before the <meta>
+// is read). Used by the browser tests, the browser benchmark and the Lighthouse run, so that they
+// measure what a deployment sends.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, relative, resolve, sep } from 'node:path';
@@ -104,7 +106,26 @@ function encodingFor(request, file) {
   return null;
 }
 
+/** The policy the built page declares in its <meta>, as the header's text. */
+function policyOfPage(html) {
+  const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html);
+  if (!meta) {
+    return null;
+  }
+  return meta[1]
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    .replace(/&amp;/g, '&');
+}
+
 const files = await loadBuild();
+const index = files.get(join(base, 'index.html'));
+const policy = index && policyOfPage(index.body.toString('utf8'));
+if (!policy) {
+  // A page without its policy is not what a deployment may send.
+  console.error(`${join(base, 'index.html')} declares no Content-Security-Policy.`);
+  process.exit(1);
+}
 
 createServer((req, res) => {
   const path =
@@ -138,6 +159,9 @@ createServer((req, res) => {
   };
   if (encoding) {
     headers['Content-Encoding'] = encoding;
+  }
+  if (file.type.startsWith('text/html')) {
+    headers['Content-Security-Policy'] = policy;
   }
   res.writeHead(200, headers);
   res.end(req.method === 'HEAD' ? undefined : body);

@@ -45,7 +45,9 @@ export function banners(origin: string): Banner[] {
     },
     {
       // HTML that the app must sanitise: a script, an event handler and a javascript: link go,
-      // the heading, the text and the https link stay.
+      // the heading, the text and the https link stay. Every home load therefore shows the page
+      // policy's refusal of the handler and the sanitiser's warnings in the browser's console:
+      // that is this banner doing its job, not a fault.
       id: '6',
       type: 2,
       content:

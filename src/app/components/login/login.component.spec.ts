@@ -15,6 +15,7 @@ import {
 import { AccountService } from '@app/services/account.service';
 import { NotificationService } from '@app/services/notification.service';
 import { SignOutService } from '@app/services/sign-out.service';
+import { quietLog } from '@app/testing/quiet-log';
 import { LoginComponent } from './login.component';
 
 const PUNTER: IdentityClaims = {
@@ -274,6 +275,7 @@ describe('LoginComponent', () => {
       ],
       ['an unreachable identity server', new Error('discovery failed'), 'Error Logging in'],
     ])('%s shows one error line and stays open for another try', async (_, failure, line) => {
+      quietLog('debug');
       const popover = setUp();
       popover.type('username', 'punter@ruvelo.test');
       popover.type('password', 'wrong');
@@ -297,6 +299,7 @@ describe('LoginComponent', () => {
     });
 
     it('acts once while a grant runs, and again once it has ended', async () => {
+      quietLog('debug');
       const popover = setUp();
       popover.type('username', 'punter@ruvelo.test');
       popover.type('password', 'wrong');
@@ -399,6 +402,7 @@ describe('LoginComponent', () => {
     });
 
     it('keeps "Invalid Email" from a refused sign-in until the next attempt', async () => {
+      quietLog('debug');
       const popover = setUp();
       popover.submit();
       await popover.answerLogin({ status: 400, error: { error_description: 'invalid' } });

@@ -11,6 +11,7 @@ import {
   readManifest,
 } from './channel-live-update.service';
 import { FirstContent } from '@app/preload-after-first-content';
+import { quietLog } from '@app/testing/quiet-log';
 import { LiveUpdateService, UnavailableLiveUpdateService } from './live-update.service';
 import { PlatformService } from './platform.service';
 import { FakeLiveUpdateBundles, FakePlatformService } from './testing';
@@ -133,6 +134,7 @@ describe('confirming the running build at start', () => {
   });
 
   it('a plugin that cannot be told leaves the app running', async () => {
+    quietLog('warn');
     const bundles = new FakeLiveUpdateBundles();
     bundles.ready = () => Promise.reject(new Error('no plugin'));
     const settled = start(bundles);

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '@env/environment';
 import { FileUploadEvent } from '@app/components/file-upload/file-upload.helper';
 import { UPLOAD_FAILURE } from '@app/services/file.service';
+import { quietLog } from '@app/testing/quiet-log';
 import { OnboardingBed, onboardingBed, press } from '../onboarding.testing';
 import { storedFileName } from './documents.helper';
 import { DocumentsPage } from './documents.page';
@@ -136,6 +137,7 @@ describe('DocumentsPage', () => {
     ['the status fails', ['ok', 'ok', 'fails'], '', true],
     ['the status is refused', ['ok', 'ok', 'refused'], '', true],
   ])('the chain stops when %s', async (_, answers, message, sent) => {
+    quietLog('error');
     const bed = setUp();
     pickBoth(bed);
     bed.page.submitDocuments();

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '@env/environment';
 import { userLogOutRequested } from '@app/core/state/user/actions';
 import { AccountService } from '@app/services/account.service';
+import { quietLog } from '@app/testing/quiet-log';
 import { OnboardingBed, onboardingBed, press } from '../onboarding.testing';
 import { RegisterPage } from './register.page';
 
@@ -620,6 +621,7 @@ describe('RegisterPage', () => {
     });
 
     it('a failed sign-in ends the loader and stays; "Register" then sends the registration again', async () => {
+      quietLog('debug');
       const bed = setUp();
       bed.auth.login.mockRejectedValueOnce({ status: 400, error: { error: 'invalid_grant' } });
       await register(bed);
