@@ -5,6 +5,7 @@ import {
   DestroyRef,
   Input,
   OnChanges,
+  SimpleChanges,
   OnInit,
   inject,
 } from '@angular/core';
@@ -17,8 +18,10 @@ import { typedAmount } from '@app/helpers/amounts';
 import { formatRandSpaced } from '@app/helpers/money';
 import {
   QUICK_ADDS,
+  WHOLE_RAND_TEXT,
   aboveLargestStake,
   entryMinimum,
+  isDecimalMark,
   largestStakeText,
   stakeFieldWidth,
   stakeText,
@@ -47,7 +50,10 @@ export class BetSlipItemInputsComponent implements OnInit, OnChanges {
   private readonly destroyRef = inject(DestroyRef);
 
   @Input({ required: true }) bet!: PendingBet;
-  /** Set while the placing reply is awaited: changes then do nothing. */
+  /**
+   * Set while the placing reply is awaited or its outcome is not known: the row is shown
+   * disabled and changes do nothing.
+   */
   @Input() locked = false;
 
   readonly stakeForm = new FormGroup({ stake: new FormControl<string>('', { nonNullable: true }) });
@@ -62,7 +68,7 @@ export class BetSlipItemInputsComponent implements OnInit, OnChanges {
   sport = '';
   /** Cents: the stake when the field took focus. */
   initialStake = 0;
-  /** Why the last change was refused: a stake above the largest amount. */
+  /** Why the last change was refused: a stake above the largest amount, or a decimal mark. */
   stakeMessage = '';
 
   private resizeTimer: ReturnType<typeof setTimeout> | undefined;
@@ -98,8 +104,16 @@ export class BetSlipItemInputsComponent implements OnInit, OnChanges {
     this.resize();
   }
 
-  ngOnChanges(): void {
+  ngOnChanges(changes: SimpleChanges): void {
     this.initBet();
+    if (changes['locked']) {
+      const control = this.stakeForm.controls.stake;
+      if (this.locked) {
+        control.disable({ emitEvent: false });
+      } else {
+        control.enable({ emitEvent: false });
+      }
+    }
   }
 
   initBet(): void {
@@ -166,15 +180,26 @@ export class BetSlipItemInputsComponent implements OnInit, OnChanges {
     this.setStakeText('');
   }
 
+  /**
+   * A decimal mark never reaches the field: the digit filter would drop it and run the cents
+   * into the rand ("10,50" would be R1 050).
+   */
+  stakeKeyDown(event: KeyboardEvent): void {
+    if (isDecimalMark(event.key)) {
+      event.preventDefault();
+      this.refuseDecimal(event.target as HTMLInputElement | null);
+    }
+  }
+
   stakeInputUpdate(event: Event): void {
     const field = event.target as HTMLInputElement | null;
     if (this.locked) {
       this.setStakeText(stakeText(this.bet), field);
       return;
     }
-    if ((event as InputEvent).data === '.') {
-      // Whole rand only: a decimal point puts the bet's stake back.
-      this.setStakeText(stakeText(this.bet), field);
+    // A phone keyboard reports its keys only here.
+    if (isDecimalMark((event as InputEvent).data)) {
+      this.refuseDecimal(field);
       return;
     }
     // Read from the digits: a number type turns a long text into an inexact or endless value.
@@ -206,6 +231,17 @@ export class BetSlipItemInputsComponent implements OnInit, OnChanges {
 
   updatePendingBet(record: PendingBet): void {
     this.store.dispatch(pendingBetSubmitted({ pendingBet: record, isBetSlip: true }));
+  }
+
+  /**
+   * Whole rand only: the bet's stake is put back and the entry ends, so that the cents typed
+   * after the mark cannot run into the rand.
+   */
+  private refuseDecimal(field: HTMLInputElement | null): void {
+    this.stakeMessage = WHOLE_RAND_TEXT;
+    this.setStakeText(stakeText(this.bet), field);
+    field?.blur();
+    this.changes.markForCheck();
   }
 
   private takesStake(cents: number): boolean {
