@@ -212,6 +212,30 @@ describe('BetSlipItemInputsComponent', () => {
       },
     );
 
+    it.each([
+      ['a paste', '10,50'],
+      ['a paste', 'R10.50'],
+      ['a drop', '10,50'],
+    ])(
+      '%s of "%s" is refused whole: the bet keeps its stake, the digit filter never runs',
+      (kind, text) => {
+        const entry = setUp(threeRunners());
+        entry.focus();
+        const event = new Event(kind === 'a paste' ? 'paste' : 'drop', { cancelable: true });
+        Object.defineProperty(event, kind === 'a paste' ? 'clipboardData' : 'dataTransfer', {
+          value: { getData: () => text },
+        });
+        entry.field()!.dispatchEvent(event);
+        entry.fixture.detectChanges();
+        expect(event.defaultPrevented).toBe(true);
+        expect([entry.records, entry.field()!.value, message(entry)]).toEqual([
+          [],
+          '6',
+          'Stakes are whole rand.',
+        ]);
+      },
+    );
+
     it.each(['.', ','])(
       'a decimal mark "%s" typed after 10 keeps R10 and ends the entry: the cents never run into the rand',
       (mark) => {

@@ -3,6 +3,7 @@ import {
   ChangeDetectorRef,
   Component,
   DestroyRef,
+  ElementRef,
   Input,
   OnChanges,
   SimpleChanges,
@@ -75,6 +76,13 @@ export class BetSlipItemInputsComponent implements OnInit, OnChanges {
 
   constructor() {
     this.destroyRef.onDestroy(() => clearTimeout(this.resizeTimer));
+    // Caught on the way down, before the digit filter on the field itself keeps the digits.
+    const host: HTMLElement = inject(ElementRef).nativeElement;
+    const transfer = (event: Event) => this.stakeTransfer(event as ClipboardEvent | DragEvent);
+    for (const type of ['paste', 'drop']) {
+      host.addEventListener(type, transfer, { capture: true });
+      this.destroyRef.onDestroy(() => host.removeEventListener(type, transfer, { capture: true }));
+    }
   }
 
   get quickAdds() {
@@ -188,6 +196,22 @@ export class BetSlipItemInputsComponent implements OnInit, OnChanges {
     if (isDecimalMark(event.key)) {
       event.preventDefault();
       this.refuseDecimal(event.target as HTMLInputElement | null);
+    }
+  }
+
+  /** Pasted or dropped amounts with a decimal mark are refused whole, as a typed mark is. */
+  stakeTransfer(event: ClipboardEvent | DragEvent): void {
+    const field = event.target;
+    if (!(field instanceof HTMLInputElement) || !field.closest('.stake-field')) {
+      return;
+    }
+    const data = 'clipboardData' in event ? event.clipboardData : event.dataTransfer;
+    const text = data?.getData('text/plain') || data?.getData('text') || '';
+    if (/[.,]/.test(text)) {
+      event.preventDefault();
+      // The digit filter would otherwise insert the digits it keeps, cents and all.
+      event.stopPropagation();
+      this.refuseDecimal(field);
     }
   }
 
