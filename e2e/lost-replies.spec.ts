@@ -72,7 +72,7 @@ test.describe('a placing request without an answer', () => {
     await signInFromSlip(page);
   }
 
-  test('cut after the charge: the open bets show it placed, one bet and the back-end balance', async ({
+  test("cut after the charge: the app's own second try with the same key is answered, one bet and the back-end balance", async ({
     page,
   }) => {
     const before = await punterAccount();
@@ -81,8 +81,8 @@ test.describe('a placing request without an answer', () => {
 
     await openSlip(page);
     await placeBets(page);
+    await expect(slip(page).locator('.reply-box')).toHaveText(/^Bet placed \(ticket/);
     await expect(slip(page).locator('app-loader-block')).toHaveCount(0);
-    await expect(slip(page).locator('.reply-box')).toHaveText('Bet placed (found in My Bets).');
     await expect(slip(page).locator('.slip-count')).toContainText('0 Pending Bets');
     await expect(slip(page).getByRole('button', { name: 'Place Bets' })).toBeDisabled();
 
@@ -92,7 +92,7 @@ test.describe('a placing request without an answer', () => {
     await expect(bettingBar(page).locator('.balance-amount')).toContainText(rand(after.available));
   });
 
-  test('cut after the charge and the open bets unread: "Place Bets" again is answered with the first reply, nothing charged twice', async ({
+  test('cut after the charge and again on the second try: "Place Bets" again is answered with the first reply, nothing charged twice', async ({
     page,
   }) => {
     const sent = placingRequests(page);
@@ -104,22 +104,24 @@ test.describe('a placing request without an answer', () => {
     });
     const before = await punterAccount();
     await win(page);
-    await cutPlacingReplies();
-    await addFault({ path: '/accounts/api/bet/slips', method: 'GET', status: 503, count: 1 });
+    await addFault({ path: PLACE_PATH, method: 'POST', reply: 'cut', count: 2 });
 
     await openSlip(page);
     await placeBets(page);
     await expect(slip(page).locator('.reply-box')).toHaveText('Not known yet: check My Bets');
     await expect(slip(page).locator('.bet-row.bet-placed-unknown').first()).toBeVisible();
     await expect(slip(page).locator('.slip-count')).toContainText('1 Pending Bets');
+    // The app's own second try after a pause, cut as well.
+    await expect.poll(() => sent.length).toBe(2);
+    await expect(slip(page).locator('.reply-box')).toHaveText('Not known yet: check My Bets');
 
     await placeBets(page);
     await expect(slip(page).locator('.reply-box')).toHaveText(/^Bet placed \(ticket/);
     await expect(slip(page).locator('.slip-count')).toContainText('0 Pending Bets');
-    expect(sent).toHaveLength(2);
-    expect(keys).toHaveLength(2);
+    expect(sent).toHaveLength(3);
+    expect(keys).toHaveLength(3);
     expect(keys[0]).toBeTruthy();
-    expect(keys[1]).toBe(keys[0]);
+    expect(new Set(keys).size).toBe(1);
 
     const after = await punterAccount();
     expect(after.bets.length).toBe(before.bets.length + 1);
@@ -144,7 +146,7 @@ test.describe('a placing request without an answer', () => {
     await expect(slip(page).locator('.reply-box')).toHaveText('Not known yet: check My Bets');
     expect((await punterAccount()).bets.length).toBe(before.bets.length);
 
-    await placeBets(page);
+    // The app sends the same attempt again by itself after a pause; the service places it once.
     await expect(slip(page).locator('.reply-box')).toHaveText(/^Bet placed \(ticket/);
     expect((await punterAccount()).bets.length).toBe(before.bets.length + 1);
   });

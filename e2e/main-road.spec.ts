@@ -253,8 +253,9 @@ test.describe('the betting road', () => {
   });
 
   const failures: [string, FaultRule][] = [
-    ['answers 500', { path: PLACE_PATH, method: 'POST', status: 500, count: 1 }],
-    ['answers 200 without a body', { path: PLACE_PATH, method: 'POST', reply: 'empty', count: 1 }],
+    // Twice: the app's own second try after a pause meets it as well.
+    ['answers 500', { path: PLACE_PATH, method: 'POST', status: 500, count: 2 }],
+    ['answers 200 without a body', { path: PLACE_PATH, method: 'POST', reply: 'empty', count: 2 }],
   ];
   for (const [name, rule] of failures) {
     test(`a placing request that ${name} ends the busy state, marks the bet not known yet, and the bet is placed once on the next attempt`, async ({
@@ -265,13 +266,17 @@ test.describe('the betting road', () => {
       await pickRunners(page, [(await runners(samples['openRace']))[0]]);
       await signInFromSlip(page);
       await addFault(rule);
+      const sent = placingRequests(page);
 
       await openSlip(page);
       const answered = page.waitForResponse((response) => isPlacing(response.request()));
       await placeBets(page);
       await answered;
       await expect(slip(page).locator('app-loader-block')).toHaveCount(0);
-      // No answer: the service may have placed it, and the open bets show it did not.
+      // No answer: the service may have placed it.
+      await expect(slip(page).locator('.reply-box')).toHaveText('Not known yet: check My Bets');
+      await expect.poll(() => sent.length).toBe(2);
+      await expect(slip(page).locator('app-loader-block')).toHaveCount(0);
       await expect(slip(page).locator('.reply-box')).toHaveText('Not known yet: check My Bets');
       await expect(slip(page).locator('.slip-count')).toContainText('1 Pending Bets');
       expect((await punterAccount()).bets.length).toBe(before.bets.length);

@@ -46,7 +46,13 @@ describe('slip items', () => {
     [
       'sent without an answer',
       { ...open, betPlaced: true, betPlacedSuccess: false, outcomeUnknown: true },
-      { closed: false, rowClass: 'bet-placed-unknown', editable: true, showReply: true },
+      {
+        closed: false,
+        rowClass: 'bet-placed-unknown',
+        editable: true,
+        showReply: true,
+        checkAgain: true,
+      },
     ],
     [
       'refused, then closed',
@@ -72,6 +78,23 @@ describe('slip items', () => {
         messageText: 'Win',
         betId: 'r1Wstraight',
         fixtureId: 'r1',
+        mayBePlaced: false,
+      },
+    ],
+    [
+      'a bet whose outcome is not known warns that it may be placed',
+      pendingBet({
+        poolType: poolType({ type: 'W', name: 'Win' }),
+        betPlaced: true,
+        outcomeUnknown: true,
+      }),
+      'horses',
+      {
+        messageTitle: 'Turffontein - Race: 4',
+        messageText: 'Win',
+        betId: 'r1Wstraight',
+        fixtureId: 'r1',
+        mayBePlaced: true,
       },
     ],
     [
@@ -87,6 +110,7 @@ describe('slip items', () => {
         messageText: '',
         betId: 's1Soccer2straight',
         fixtureId: 's1',
+        mayBePlaced: false,
       },
     ],
   ])('clearing: %s', (_, bet, sport, params) => {

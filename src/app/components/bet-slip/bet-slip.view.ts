@@ -40,6 +40,8 @@ export interface BetBlockLook {
   /** "Edit Bet" shown but not usable while the bet's own fixture record says closed. */
   editDisabled: boolean;
   showReply: boolean;
+  /** Its outcome is not known: the slip offers to ask the service again. */
+  checkAgain: boolean;
 }
 
 export function betBlockLook(bet: PendingBet): BetBlockLook {
@@ -50,6 +52,7 @@ export function betBlockLook(bet: PendingBet): BetBlockLook {
     editable: !bet.fixtureClosed && !placed,
     editDisabled: Number(bet.fixture?.betStatusId) === BetStatusId.Closed,
     showReply: bet.betPlaced,
+    checkAgain: !!bet.outcomeUnknown && !bet.betPlacedSuccess,
   };
 }
 
@@ -59,6 +62,8 @@ export interface ClearBetParams {
   fixtureId: PendingBet['fixtureId'];
   type: PendingBet['poolType'];
   betId: string;
+  /** Its outcome is not known: the dialog warns that it may have been placed. */
+  mayBePlaced: boolean;
 }
 
 /** What the clear-one dialog is handed; `sport` is the section's sport in lower case. */
@@ -70,6 +75,7 @@ export function clearBetParams(bet: PendingBet, sport: string): ClearBetParams {
     fixtureId: bet.fixtureId,
     type: bet.poolType,
     betId: bet.id,
+    mayBePlaced: !!bet.outcomeUnknown,
   };
 }
 

@@ -98,6 +98,14 @@ export function aboveLargestStake(cents: number): boolean {
   return !(cents <= largestAmountCents());
 }
 
+/** What the stake field says when a decimal mark is typed. */
+export const WHOLE_RAND_TEXT = 'Stakes are whole rand.';
+
+/** The marks a keyboard offers for cents: a full stop, or a comma where that is the custom. */
+export function isDecimalMark(text: string | null | undefined): boolean {
+  return text === '.' || text === ',';
+}
+
 export function largestStakeText(): string {
   return `The largest stake is ${largestAmountText()}.`;
 }

@@ -119,29 +119,11 @@ describe('BetService', () => {
     it.each<[string, unknown]>([
       ...NOT_A_RECORD,
       ['a record without its list of bets', { isSuccess: true }],
-      ['a record whose bets are no list', { isSuccess: true, bets: { id: '1234Wstraight' } }],
-    ])('placeBets: %s fails, so no sent bet counts as placed', (_, reply) => {
+      ['a bet whose success is no boolean', { bets: [{ id: '1234Wstraight', isSuccess: 'yes' }] }],
+    ])('placeBets hands %s on unread, for the money rule to sort', (_, reply) => {
       const { values, errors } = answered(service.placeBets([request]), http, reply);
-      expect(values).toEqual([]);
-      expect(errors).toEqual([expect.any(UnexpectedReplyError)]);
-    });
-
-    it('placeBets drops the entries that name no bet or do not say whether it was placed', () => {
-      const good = { id: '1234Wstraight', isSuccess: false, responseMessage: 'Refused' };
-      const reply = {
-        isSuccess: false,
-        bets: [
-          null,
-          'x',
-          { id: 12, isSuccess: true },
-          { id: '1234Wstraight', isSuccess: 'yes' },
-          { isSuccess: true },
-          good,
-        ],
-      };
-      expect(answered(service.placeBets([request]), http, reply).values).toEqual([
-        { isSuccess: false, bets: [good] },
-      ]);
+      expect(errors).toEqual([]);
+      expect(values).toEqual([reply]);
     });
   });
 });

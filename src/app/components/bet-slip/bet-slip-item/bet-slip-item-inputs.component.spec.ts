@@ -195,15 +195,64 @@ describe('BetSlipItemInputsComponent', () => {
       ]);
     });
 
-    it('undoes a typed decimal point without dispatching', () => {
-      const entry = setUp(threeRunners());
-      entry.focus();
-      entry.type('', '.');
-      expect([entry.field()!.value, entry.records]).toEqual(['6', []]);
-    });
-
     const message = (entry: ReturnType<typeof setUp>) =>
       entry.element.querySelector('.stake-message')?.textContent?.trim() ?? '';
+
+    it.each(['.', ','])(
+      'undoes a decimal mark "%s" from a phone keyboard without dispatching, and says why',
+      (mark) => {
+        const entry = setUp(threeRunners());
+        entry.focus();
+        entry.type('', mark);
+        expect([entry.field()!.value, entry.records, message(entry)]).toEqual([
+          '6',
+          [],
+          'Stakes are whole rand.',
+        ]);
+      },
+    );
+
+    it.each([
+      ['a paste', '10,50'],
+      ['a paste', 'R10.50'],
+      ['a drop', '10,50'],
+    ])(
+      '%s of "%s" is refused whole: the bet keeps its stake, the digit filter never runs',
+      (kind, text) => {
+        const entry = setUp(threeRunners());
+        entry.focus();
+        const event = new Event(kind === 'a paste' ? 'paste' : 'drop', { cancelable: true });
+        Object.defineProperty(event, kind === 'a paste' ? 'clipboardData' : 'dataTransfer', {
+          value: { getData: () => text },
+        });
+        entry.field()!.dispatchEvent(event);
+        entry.fixture.detectChanges();
+        expect(event.defaultPrevented).toBe(true);
+        expect([entry.records, entry.field()!.value, message(entry)]).toEqual([
+          [],
+          '6',
+          'Stakes are whole rand.',
+        ]);
+      },
+    );
+
+    it.each(['.', ','])(
+      'a decimal mark "%s" typed after 10 keeps R10 and ends the entry: the cents never run into the rand',
+      (mark) => {
+        const entry = setUp(threeRunners());
+        entry.field()!.focus();
+        entry.focus();
+        entry.type('1');
+        entry.type('10');
+        const key = new KeyboardEvent('keydown', { key: mark, cancelable: true });
+        entry.field()!.dispatchEvent(key);
+        entry.fixture.detectChanges();
+        expect(key.defaultPrevented).toBe(true);
+        expect(document.activeElement).not.toBe(entry.field());
+        expect(entry.records.map((record) => record.stake)).toEqual([100, 1000]);
+        expect([entry.field()!.value, message(entry)]).toEqual(['10', 'Stakes are whole rand.']);
+      },
+    );
 
     it.each([
       ['one rand above the largest amount', '10000001'],
@@ -320,6 +369,15 @@ describe('BetSlipItemInputsComponent', () => {
       quickAdds: element.querySelectorAll('.quick-add').length,
       ttButtons: element.querySelectorAll('.tt-minus, .tt-plus').length,
     }).toEqual(expected);
+  });
+
+  it('shows every control disabled while locked', () => {
+    const { element } = setUp(threeRunners(), { locked: true });
+    const controls = [
+      ...element.querySelectorAll<HTMLButtonElement | HTMLInputElement>('button, input'),
+    ];
+    expect(controls.length).toBeGreaterThan(5);
+    expect(controls.filter((control) => !control.disabled)).toEqual([]);
   });
 
   it('changes nothing while the placing reply is awaited', () => {

@@ -3,8 +3,10 @@ import {
   ChangeDetectorRef,
   Component,
   DestroyRef,
+  ElementRef,
   Input,
   OnChanges,
+  SimpleChanges,
   OnInit,
   inject,
 } from '@angular/core';
@@ -17,8 +19,10 @@ import { typedAmount } from '@app/helpers/amounts';
 import { formatRandSpaced } from '@app/helpers/money';
 import {
   QUICK_ADDS,
+  WHOLE_RAND_TEXT,
   aboveLargestStake,
   entryMinimum,
+  isDecimalMark,
   largestStakeText,
   stakeFieldWidth,
   stakeText,
@@ -47,7 +51,10 @@ export class BetSlipItemInputsComponent implements OnInit, OnChanges {
   private readonly destroyRef = inject(DestroyRef);
 
   @Input({ required: true }) bet!: PendingBet;
-  /** Set while the placing reply is awaited: changes then do nothing. */
+  /**
+   * Set while the placing reply is awaited or its outcome is not known: the row is shown
+   * disabled and changes do nothing.
+   */
   @Input() locked = false;
 
   readonly stakeForm = new FormGroup({ stake: new FormControl<string>('', { nonNullable: true }) });
@@ -62,13 +69,20 @@ export class BetSlipItemInputsComponent implements OnInit, OnChanges {
   sport = '';
   /** Cents: the stake when the field took focus. */
   initialStake = 0;
-  /** Why the last change was refused: a stake above the largest amount. */
+  /** Why the last change was refused: a stake above the largest amount, or a decimal mark. */
   stakeMessage = '';
 
   private resizeTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     this.destroyRef.onDestroy(() => clearTimeout(this.resizeTimer));
+    // Caught on the way down, before the digit filter on the field itself keeps the digits.
+    const host: HTMLElement = inject(ElementRef).nativeElement;
+    const transfer = (event: Event) => this.stakeTransfer(event as ClipboardEvent | DragEvent);
+    for (const type of ['paste', 'drop']) {
+      host.addEventListener(type, transfer, { capture: true });
+      this.destroyRef.onDestroy(() => host.removeEventListener(type, transfer, { capture: true }));
+    }
   }
 
   get quickAdds() {
@@ -98,8 +112,16 @@ export class BetSlipItemInputsComponent implements OnInit, OnChanges {
     this.resize();
   }
 
-  ngOnChanges(): void {
+  ngOnChanges(changes: SimpleChanges): void {
     this.initBet();
+    if (changes['locked']) {
+      const control = this.stakeForm.controls.stake;
+      if (this.locked) {
+        control.disable({ emitEvent: false });
+      } else {
+        control.enable({ emitEvent: false });
+      }
+    }
   }
 
   initBet(): void {
@@ -166,15 +188,42 @@ export class BetSlipItemInputsComponent implements OnInit, OnChanges {
     this.setStakeText('');
   }
 
+  /**
+   * A decimal mark never reaches the field: the digit filter would drop it and run the cents
+   * into the rand ("10,50" would be R1 050).
+   */
+  stakeKeyDown(event: KeyboardEvent): void {
+    if (isDecimalMark(event.key)) {
+      event.preventDefault();
+      this.refuseDecimal(event.target as HTMLInputElement | null);
+    }
+  }
+
+  /** Pasted or dropped amounts with a decimal mark are refused whole, as a typed mark is. */
+  stakeTransfer(event: ClipboardEvent | DragEvent): void {
+    const field = event.target;
+    if (!(field instanceof HTMLInputElement) || !field.closest('.stake-field')) {
+      return;
+    }
+    const data = 'clipboardData' in event ? event.clipboardData : event.dataTransfer;
+    const text = data?.getData('text/plain') || data?.getData('text') || '';
+    if (/[.,]/.test(text)) {
+      event.preventDefault();
+      // The digit filter would otherwise insert the digits it keeps, cents and all.
+      event.stopPropagation();
+      this.refuseDecimal(field);
+    }
+  }
+
   stakeInputUpdate(event: Event): void {
     const field = event.target as HTMLInputElement | null;
     if (this.locked) {
       this.setStakeText(stakeText(this.bet), field);
       return;
     }
-    if ((event as InputEvent).data === '.') {
-      // Whole rand only: a decimal point puts the bet's stake back.
-      this.setStakeText(stakeText(this.bet), field);
+    // A phone keyboard reports its keys only here.
+    if (isDecimalMark((event as InputEvent).data)) {
+      this.refuseDecimal(field);
       return;
     }
     // Read from the digits: a number type turns a long text into an inexact or endless value.
@@ -206,6 +255,17 @@ export class BetSlipItemInputsComponent implements OnInit, OnChanges {
 
   updatePendingBet(record: PendingBet): void {
     this.store.dispatch(pendingBetSubmitted({ pendingBet: record, isBetSlip: true }));
+  }
+
+  /**
+   * Whole rand only: the bet's stake is put back and the entry ends, so that the cents typed
+   * after the mark cannot run into the rand.
+   */
+  private refuseDecimal(field: HTMLInputElement | null): void {
+    this.stakeMessage = WHOLE_RAND_TEXT;
+    this.setStakeText(stakeText(this.bet), field);
+    field?.blur();
+    this.changes.markForCheck();
   }
 
   private takesStake(cents: number): boolean {

@@ -4,6 +4,7 @@ import { ModalController } from '@ionic/angular';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 
 import { PendingBet, PendingBetTitleGroup } from '@app/core/models';
+import { checkPlacingAgain } from '@app/core/state/bets/actions';
 import { initialState as emptySlip } from '@app/core/state/bets/state';
 import { pendingBet, poolType, race, soccerPool } from '@app/helpers/bets.test-data';
 import { BetSlipOverlays } from '../bet-slip-overlays.service';
@@ -14,6 +15,7 @@ function setUp(
   item: PendingBetTitleGroup,
   sport: string,
   betIdsBeingPlaced: string[] | null = null,
+  pendingBets: PendingBet[] = [],
 ) {
   const overlays = { openClearBet: vi.fn(() => Promise.resolve()) };
   const modal = { dismiss: vi.fn(() => Promise.resolve(true)) };
@@ -23,7 +25,12 @@ function setUp(
       provideRouter([]),
       provideMockStore({
         initialState: {
-          bets: { ...emptySlip, placingBets: !!betIdsBeingPlaced, betIdsBeingPlaced },
+          bets: {
+            ...emptySlip,
+            placingBets: !!betIdsBeingPlaced,
+            betIdsBeingPlaced,
+            pendingBets,
+          },
         },
       }),
       { provide: BetSlipOverlays, useValue: overlays },
@@ -196,5 +203,31 @@ describe('BetSlipItemComponent', () => {
       '[Fixtures API] Update Selected Fixture Id',
       '[Bets API] Set Selected Pending Bet',
     ]);
+  });
+
+  it('a bet whose outcome is not known: no edit, Clear warns first, and "Check again" asks the service again', () => {
+    const unknown: PendingBet = {
+      ...open,
+      betPlaced: true,
+      outcomeUnknown: true,
+      betPlacedResponse: 'Not known yet: check My Bets',
+    };
+    const item = setUp(group(unknown), 'horses', null, [unknown]);
+    expect(item.look()).toMatchObject({
+      edit: 'disabled',
+      reply: 'Not known yet: check My Bets Check again',
+    });
+    expect(item.element.querySelector('bet-slip-item-inputs .stake-plus')).toHaveProperty(
+      'disabled',
+      true,
+    );
+    item.element.querySelector<HTMLElement>('.edit-bet')!.click();
+    item.element.querySelector<HTMLElement>('.clear-bet')!.click();
+    expect(item.overlays.openClearBet).toHaveBeenCalledWith(
+      expect.objectContaining({ betId: unknown.id, mayBePlaced: true }),
+    );
+    expect(item.navigate).not.toHaveBeenCalled();
+    item.element.querySelector<HTMLElement>('.check-again')!.click();
+    expect(item.dispatched).toEqual([checkPlacingAgain()]);
   });
 });

@@ -4,9 +4,9 @@ import { ModalController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 
 import { PendingBet, PendingBetTitleGroup } from '@app/core/models';
-import { setSelectedPendingBet } from '@app/core/state/bets/actions';
+import { checkPlacingAgain, setSelectedPendingBet } from '@app/core/state/bets/actions';
 import { isBetBeingPlaced } from '@app/core/state/bets/placing';
-import { getBetIdsBeingPlaced } from '@app/core/state/bets/selectors';
+import { getBetIdsBeingPlaced, getLockedBetIds } from '@app/core/state/bets/selectors';
 import { updateSelectedFixtureId } from '@app/core/state/fixtures/actions';
 import { BetSlipOverlays } from '../bet-slip-overlays.service';
 import { betBlockLook, clearBetParams, editBetPath } from '../bet-slip.view';
@@ -31,11 +31,18 @@ export class BetSlipItemComponent {
 
   /** Until the placing reply comes the bets it sent are not changed, reopened or cleared. */
   private readonly beingPlaced = this.store.selectSignal(getBetIdsBeingPlaced);
+  /** Nor, while their outcome is not known, changed or reopened: they may stand placed as sent. */
+  private readonly locked = this.store.selectSignal(getLockedBetIds);
 
   readonly look = betBlockLook;
 
   isLocked(bet: PendingBet): boolean {
-    return isBetBeingPlaced(this.beingPlaced(), bet.id);
+    return isBetBeingPlaced(this.locked(), bet.id);
+  }
+
+  /** Sends the attempt whose outcome is not known again, to learn what the service did. */
+  checkAgain(): void {
+    this.store.dispatch(checkPlacingAgain());
   }
 
   editBet(bet: PendingBet): void {
@@ -56,8 +63,9 @@ export class BetSlipItemComponent {
     this.closeModal();
   }
 
+  /** A bet whose outcome is not known may be cleared, once the dialog has warned of it. */
   clearPendingBet(bet: PendingBet): void {
-    if (this.isLocked(bet)) {
+    if (isBetBeingPlaced(this.beingPlaced(), bet.id)) {
       return;
     }
     void this.injector.get(BetSlipOverlays).openClearBet(clearBetParams(bet, this.sport));

@@ -4,6 +4,7 @@ import { Store } from '@ngrx/store';
 
 import { FixtureId, PoolType } from '@app/core/models';
 import { clearPendingBet } from '@app/core/state/bets/actions';
+import { MAY_BE_PLACED_TEXT } from '@app/core/state/bets/placing';
 
 /** "Clear pending bet?": its parameters are set once, by the slip item that opens it. */
 @Component({
@@ -21,6 +22,11 @@ export class ClearBetPopoverComponent {
   @Input() fixtureId: FixtureId | undefined;
   @Input() type: PoolType | undefined;
   @Input() betId = '';
+  @Input() mayBePlaced = false;
+
+  get mayBePlacedText(): string {
+    return MAY_BE_PLACED_TEXT;
+  }
 
   clearBet(): void {
     // A bet cleared meanwhile is simply not found by the reducer.

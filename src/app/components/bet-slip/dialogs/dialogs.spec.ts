@@ -9,13 +9,14 @@ import {
   clearPendingBet,
   submitPendingBets,
 } from '@app/core/state/bets/actions';
+import { hasPlacingOutcomeUnknown } from '@app/core/state/bets/selectors';
 import { BetSlipTestingModule, dispatchedTo, isDisabled } from '../bet-slip.testing';
 import { ClearBetPopoverComponent } from './clear-bet-popover.component';
 import { ClearBetsPopoverComponent } from './clear-bets-popover.component';
 import { PlaceBetsPopoverComponent } from './place-bets-popover.component';
 import { ValidateBetsPopoverComponent } from './validate-bets-popover.component';
 
-function open<T>(component: Type<T>, params: Partial<T> = {}) {
+function open<T>(component: Type<T>, params: Partial<T> = {}, outcomeUnknown = false) {
   const popover = { dismiss: vi.fn(() => Promise.resolve(true)) };
   const modal = { dismiss: vi.fn(() => Promise.resolve(true)) };
   TestBed.configureTestingModule({
@@ -26,7 +27,9 @@ function open<T>(component: Type<T>, params: Partial<T> = {}) {
       { provide: ModalController, useValue: modal },
     ],
   });
-  const dispatched = dispatchedTo(TestBed.inject(MockStore));
+  const store = TestBed.inject(MockStore);
+  store.overrideSelector(hasPlacingOutcomeUnknown, outcomeUnknown);
+  const dispatched = dispatchedTo(store);
   const fixture = TestBed.createComponent(component);
   Object.assign(fixture.componentInstance as object, params);
   fixture.detectChanges();
@@ -104,5 +107,22 @@ describe('bet dialogs', () => {
     ['no title: never the second line alone', '', 'Win', ['Clear pending bet?']],
   ])('the clear-one question for %s', (_, messageTitle, messageText, lines) => {
     expect(open(ClearBetPopoverComponent, { messageTitle, messageText }).lines()).toEqual(lines);
+  });
+
+  const warning = 'This bet may have been placed. Check My Bets before clearing it.';
+  it.each<[string, () => ReturnType<typeof open>, boolean]>([
+    [
+      'clear one, outcome not known',
+      () => open(ClearBetPopoverComponent, { mayBePlaced: true }),
+      true,
+    ],
+    ['clear one, a plain pick', () => open(ClearBetPopoverComponent), false],
+    ['clear all, an outcome not known', () => open(ClearBetsPopoverComponent, {}, true), true],
+    ['clear all, plain picks', () => open(ClearBetsPopoverComponent), false],
+  ])('%s: the question warns first only when the bet may be placed', (_, opened, warns) => {
+    const shownLines = opened().lines();
+    expect(shownLines).toEqual(
+      warns ? expect.arrayContaining([warning]) : expect.not.arrayContaining([warning]),
+    );
   });
 });

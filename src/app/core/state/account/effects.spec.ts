@@ -112,7 +112,11 @@ describe('AccountEffects', () => {
       ['a placing reply', placed],
       [
         'a placing request without an answer',
-        pendingBetsSubmitOutcomeUnknown({ error: 'reset', attempt: { key: 'k', fingerprint: '' } }),
+        pendingBetsSubmitOutcomeUnknown({
+          attempt: { key: 'k', request: [], recordsBefore: null },
+          retry: false,
+          placedIds: [],
+        }),
       ],
       ['a payment request without an answer', A.submitPaymentRequestOutcomeUnknown({ error: 0 })],
     ])('%s reads the balances once', (_, trigger) => {

@@ -1,7 +1,7 @@
 import { createAction, props } from '@ngrx/store';
 
 import { BetSlipRecord, Fixture, PendingBet, PlaceBetsResponse, PoolType } from '../../models';
-import { RequestAttempt } from '../../services/idempotency';
+import { PlacingAttempt } from './placing';
 
 export const fetchBets = createAction('[Bets API] Fetch Bets');
 
@@ -28,20 +28,17 @@ export const pendingBetsSubmittedFailed = createAction(
 );
 
 /**
- * The placing request got no reply (lost connection, bounded wait, 5xx or an unreadable reply): the
- * bets it sent may have been placed. `attempt` is kept so that the same bets sent again carry the
- * same key.
+ * Nothing proves whether the placing request was carried out: its bets may have been placed.
+ * `attempt` is kept to be sent again as it is; `retry` says it had been sent before; `placedIds`
+ * are the bets the open bets prove placed by it (only without attempt keys).
  */
 export const pendingBetsSubmitOutcomeUnknown = createAction(
   '[Bets API] Pending Bets Submit Outcome Unknown',
-  props<{ error: unknown; attempt: RequestAttempt }>(),
+  props<{ attempt: PlacingAttempt; retry: boolean; placedIds: string[] }>(),
 );
 
-/** The open bets were read after an unknown outcome: `placedIds` were found placed. */
-export const pendingBetsPlacementChecked = createAction(
-  '[Bets API] Pending Bets Placement Checked',
-  props<{ placedIds: string[] }>(),
-);
+/** The attempt whose outcome is not known is sent again ("Check again", or the app's own try). */
+export const checkPlacingAgain = createAction('[Bets Slip] Check Placing Again');
 
 export const pendingBetSubmitted = createAction(
   '[Bets Page] Pending Bet Submitted',

@@ -23,7 +23,7 @@ import {
   clearAllPendingBets,
   clearPendingBet,
   fetchPendingBetSuccess,
-  pendingBetsPlacementChecked,
+  checkPlacingAgain,
   pendingBetsSubmitOutcomeUnknown,
   pendingBetsSubmittedFailed,
   pendingBetsSubmittedSuccess,
@@ -32,26 +32,36 @@ import {
   submitPendingBets,
 } from './actions';
 import { TIMED_OUT_TEXT } from '../../request-timeout.interceptor';
-import { FOUND_PLACED_TEXT, PLACING_OUTCOME_UNKNOWN_TEXT } from './placing';
+import {
+  FOUND_PLACED_TEXT,
+  PLACING_KEYS_ON,
+  PLACING_OUTCOME_UNKNOWN_TEXT,
+  PLACING_RECHECK_PAUSE_MS,
+} from './placing';
 import { userLogOutRequested } from '../user/actions';
 import { BetEffects } from './effects';
-import { getBetIdsBeingPlaced, getPendingForFixturePool } from './selectors';
+import { getBetIdsBeingPlaced, getLockedBetIds, getPendingForFixturePool } from './selectors';
 import { betsReducer } from './reducer';
 import { BetsState } from './state';
 
 interface Client {
-  placeBets: (request: PlaceBetRequest[], key?: string) => Observable<PlaceBetsResponse>;
+  placeBets: (request: PlaceBetRequest[], key?: string) => Observable<unknown>;
   getBetSlips: () => Observable<BetSlipRecord[]>;
 }
 
+/** The pause before the app asks once more by itself. */
+const PAUSE = 2_000;
+
 /** A real store with the reducers the effects read, so every read follows the reducers. */
-function setUp(client: Partial<Client>) {
+function setUp(client: Partial<Client>, { keysOn = true } = {}) {
   const bets = { placeBets: vi.fn(client.placeBets), getBetSlips: vi.fn(client.getBetSlips) };
   TestBed.configureTestingModule({
     providers: [
       provideStore({ bets: betsReducer, fixtures: fixturesReducer, poolTypes: poolTypesReducer }),
       provideEffects(BetEffects),
       { provide: BetService, useValue: bets },
+      { provide: PLACING_KEYS_ON, useValue: keysOn },
+      { provide: PLACING_RECHECK_PAUSE_MS, useValue: PAUSE },
     ],
   });
   const store = TestBed.inject(Store);
@@ -104,7 +114,7 @@ const success = (...placed: string[]): PlaceBetsResponse => ({
 describe('BetEffects', () => {
   describe('placing', () => {
     it('sends the slip as it stands once the reducers have run, closed bets left out', () => {
-      const { store, bets, answers } = setUp({ placeBets: () => of(success('A')) });
+      const { store, bets, answers } = setUp({ placeBets: () => of(success('A', 'B')) });
       for (const bet of [a, b, onOtherRace]) {
         store.dispatch(pendingBetSubmitted({ pendingBet: bet, isBetSlip: false }));
       }
@@ -152,8 +162,8 @@ describe('BetEffects', () => {
       ).toEqual([['A'], ['B']]);
     });
 
-    it('a failed placement ends placing, changes no bet, and the next one sends the bets again', () => {
-      const replies = [throwError(() => new Error('offline')), of(success('A'))];
+    it('a refused placement ends placing, changes no bet, and the next one sends the bets again', () => {
+      const replies = [throwError(() => new HttpErrorResponse({ status: 400 })), of(success('A'))];
       const { store, bets, slip, answers } = setUp({ placeBets: () => replies.shift()! });
       store.dispatch(pendingBetSubmitted({ pendingBet: a, isBetSlip: false }));
       store.dispatch(submitPendingBets());
@@ -195,11 +205,11 @@ describe('BetEffects', () => {
     const lost = (status: number, statusText = 'Unknown Error') =>
       throwError(() => new HttpErrorResponse({ status, statusText }));
     /** The open bet the history lists once the service has placed `bet`. */
-    const placedRecord = (bet: typeof a, createdOn = new Date().toISOString()): BetSlipRecord => {
+    const placedRecord = (bet: typeof a, id = `slip-${bet.id}`): BetSlipRecord => {
       const [sent] = BetsHelper.getPendingBetRequests([bet]);
       return {
-        id: `slip-${bet.id}`,
-        createdOn,
+        id,
+        createdOn: new Date().toISOString(),
         statusId: 2,
         status: 'Pending',
         title: sent.title,
@@ -220,80 +230,264 @@ describe('BetEffects', () => {
         },
       };
     };
+    const marks = (slip: () => BetsState) =>
+      slip().pendingBets.map((bet) => [
+        bet.id,
+        bet.betPlacedSuccess,
+        !!bet.outcomeUnknown,
+        bet.betPlacedResponse,
+      ]);
+    const sentKeys = (bets: { placeBets: { mock: { calls: unknown[][] } } }) =>
+      bets.placeBets.mock.calls.map(([, key]) => key);
+    const sentIds = (bets: { placeBets: { mock: { calls: unknown[][] } } }) =>
+      bets.placeBets.mock.calls.map(([request]) =>
+        (request as PlaceBetRequest[]).map((entry) => entry.id),
+      );
 
-    it.each<[string, () => Observable<PlaceBetsResponse>, BetSlipRecord[], boolean]>([
-      ['a reset after the charge', () => lost(0), [placedRecord(a)], true],
-      ['a reset before the charge', () => lost(0), [], false],
-      ['a time-out', () => lost(0, TIMED_OUT_TEXT), [placedRecord(a)], true],
-      ['a 503', () => lost(503, 'Service Unavailable'), [], false],
-      ['an empty reply', () => of(null as unknown as PlaceBetsResponse), [placedRecord(a)], true],
-    ])(
-      '%s: marks the sent bets, reads the open bets, and marks placed what they show',
-      (_, placeBets, history, placed) => {
-        const { store, bets, slip, answers } = setUp({
-          placeBets,
-          getBetSlips: () => of(history),
-        });
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    describe('only a reply that proves itself settles the bets', () => {
+      it.each<[string, () => Observable<unknown>, 'placed' | 'refused' | 'free' | 'notKnown']>([
+        ['an answer naming the bet', () => of(success('A')), 'placed'],
+        [
+          'an answer saying no',
+          () => of({ bets: [{ id: 'A', isSuccess: false, responseMessage: 'Closed' }] }),
+          'refused',
+        ],
+        ['a 400', () => lost(400, 'Bad Request'), 'free'],
+        ['a 422', () => lost(422), 'free'],
+        ['no reply', () => lost(0), 'notKnown'],
+        ['a time-out', () => lost(0, TIMED_OUT_TEXT), 'notKnown'],
+        ['a 503', () => lost(503, 'Service Unavailable'), 'notKnown'],
+        ['a 200 cut short', () => lost(200, 'OK'), 'notKnown'],
+        ['null', () => of(null), 'notKnown'],
+        ['an empty list of bets', () => of({ isSuccess: true, bets: [] }), 'notKnown'],
+        [
+          'a bet whose success is text',
+          () => of({ bets: [{ id: 'A', isSuccess: 'yes' }] }),
+          'notKnown',
+        ],
+        ['an answer naming another bet only', () => of(success('Z')), 'notKnown'],
+        [
+          'a client that throws before any reply',
+          () => {
+            throw new Error('no client');
+          },
+          'notKnown',
+        ],
+      ])('%s', (_, placeBets, outcome) => {
+        const { store, slip, read } = setUp({ placeBets });
         store.dispatch(pendingBetSubmitted({ pendingBet: a, isBetSlip: false }));
         store.dispatch(submitPendingBets());
-
-        expect(answers(pendingBetsSubmittedFailed.type)).toHaveLength(0);
-        expect(answers(pendingBetsSubmitOutcomeUnknown.type)).toHaveLength(1);
-        expect(bets.getBetSlips).toHaveBeenCalledTimes(1);
-        expect(answers(pendingBetsPlacementChecked.type)).toEqual([
-          pendingBetsPlacementChecked({ placedIds: placed ? ['A'] : [] }),
-        ]);
-        const [bet] = slip().pendingBets;
-        expect(bet).toMatchObject({
-          betPlaced: true,
-          betPlacedSuccess: placed,
-          outcomeUnknown: !placed,
-          betPlacedResponse: placed ? FOUND_PLACED_TEXT : PLACING_OUTCOME_UNKNOWN_TEXT,
-        });
-        expect(slip()).toMatchObject({
-          placingBets: false,
-          betIdsBeingPlaced: null,
-          pendingBetCount: placed ? 0 : 1,
-        });
-      },
-    );
-
-    it('keeps the slip busy and the sent bets locked until the open bets are read', () => {
-      const history = new Subject<BetSlipRecord[]>();
-      const { store, bets, slip, read } = setUp({
-        placeBets: () => lost(0),
-        getBetSlips: () => history,
+        const expected = {
+          placed: [['A', true, false, 'Placed']],
+          refused: [['A', false, false, 'Closed']],
+          free: [['A', false, false, '']],
+          notKnown: [['A', false, true, PLACING_OUTCOME_UNKNOWN_TEXT]],
+        }[outcome];
+        expect(marks(slip)).toEqual(expected);
+        expect(slip().placingBets).toBe(false);
+        expect(slip().placingAttempt === null).toBe(outcome !== 'notKnown');
+        expect(read(getLockedBetIds)).toEqual(outcome === 'notKnown' ? ['A'] : []);
+        expect(slip().pendingBetCount).toBe(outcome === 'placed' ? 0 : 1);
       });
-      store.dispatch(pendingBetSubmitted({ pendingBet: a, isBetSlip: false }));
-      store.dispatch(submitPendingBets());
-      expect(slip().placingBets).toBe(true);
-      expect(read(getBetIdsBeingPlaced)).toContain('A');
-      store.dispatch(submitPendingBets());
-      expect(bets.placeBets).toHaveBeenCalledTimes(1);
-
-      history.error(new HttpErrorResponse({ status: 0 }));
-      expect(slip()).toMatchObject({ placingBets: false, pendingBetCount: 1 });
-      expect(slip().pendingBets[0].betPlacedResponse).toBe(PLACING_OUTCOME_UNKNOWN_TEXT);
     });
 
-    it('marks placed only what the open bets show since the request, each record once', () => {
-      const twin = pendingBet({ id: 'A2', fixtureId: 'r1', modifier: 'straight' });
-      const old = placedRecord(b, new Date(Date.now() - 60 * 60_000).toISOString());
-      const settled = { ...placedRecord(onOtherRace), statusId: 3 };
-      const { store, slip } = setUp({
-        placeBets: () => lost(0),
-        getBetSlips: () => of([placedRecord(a), old, settled]),
+    describe('with attempt keys', () => {
+      it('sends the same attempt again once by itself after the pause, and its answer settles it', () => {
+        const replies = [lost(0), of(success('A'))];
+        const { store, bets, slip } = setUp({ placeBets: () => replies.shift()! });
+        store.dispatch(pendingBetSubmitted({ pendingBet: a, isBetSlip: false }));
+        store.dispatch(submitPendingBets());
+        expect(marks(slip)).toEqual([['A', false, true, PLACING_OUTCOME_UNKNOWN_TEXT]]);
+        // A bet added meanwhile is no part of the attempt: the body goes again as it was.
+        store.dispatch(pendingBetSubmitted({ pendingBet: b, isBetSlip: false }));
+
+        vi.advanceTimersByTime(PAUSE - 1);
+        expect(bets.placeBets).toHaveBeenCalledTimes(1);
+        vi.advanceTimersByTime(1);
+        expect(bets.placeBets).toHaveBeenCalledTimes(2);
+        const [first, second] = sentKeys(bets);
+        expect(first).toEqual(expect.any(String));
+        expect(second).toBe(first);
+        expect(sentIds(bets)).toEqual([['A'], ['A']]);
+        expect(bets.placeBets.mock.calls[1][0]).toBe(bets.placeBets.mock.calls[0][0]);
+
+        expect(marks(slip)).toEqual([
+          ['A', true, false, 'Placed'],
+          ['B', false, false, ''],
+        ]);
+        expect(slip().placingAttempt).toBeNull();
+        // The open bets are never read as proof.
+        expect(bets.getBetSlips).not.toHaveBeenCalled();
+        vi.advanceTimersByTime(10 * PAUSE);
+        expect(bets.placeBets).toHaveBeenCalledTimes(2);
       });
-      for (const bet of [a, twin, b, onOtherRace]) {
-        store.dispatch(pendingBetSubmitted({ pendingBet: bet, isBetSlip: false }));
-      }
-      store.dispatch(submitPendingBets());
-      expect(slip().pendingBets.map((bet) => [bet.id, bet.betPlacedSuccess])).toEqual([
-        ['A', true],
-        ['A2', false],
-        ['B', false],
-        ['C', false],
-      ]);
+
+      it('asks by itself once only; "Check again" and "Place Bets" send the same attempt again', () => {
+        const replies = [lost(0), lost(503), lost(0), of(success('A'))];
+        const { store, bets, slip } = setUp({ placeBets: () => replies.shift()! });
+        store.dispatch(pendingBetSubmitted({ pendingBet: a, isBetSlip: false }));
+        store.dispatch(submitPendingBets());
+        vi.advanceTimersByTime(10 * PAUSE);
+        expect(bets.placeBets).toHaveBeenCalledTimes(2);
+        expect(marks(slip)).toEqual([['A', false, true, PLACING_OUTCOME_UNKNOWN_TEXT]]);
+
+        store.dispatch(checkPlacingAgain());
+        vi.advanceTimersByTime(10 * PAUSE);
+        store.dispatch(submitPendingBets());
+        expect(new Set(sentKeys(bets)).size).toBe(1);
+        expect(sentIds(bets)).toEqual([['A'], ['A'], ['A'], ['A']]);
+        expect(marks(slip)).toEqual([['A', true, false, 'Placed']]);
+      });
+
+      it.each<[string, Action]>([
+        ['a log-out', userLogOutRequested()],
+        ['a new slip', clearAllPendingBets()],
+        ['the customer checking first', checkPlacingAgain()],
+      ])('%s during the pause: the app does not ask by itself', (_, between) => {
+        const replies = [lost(0), of(success('A'))];
+        const { store, bets } = setUp({ placeBets: () => replies.shift()! });
+        store.dispatch(pendingBetSubmitted({ pendingBet: a, isBetSlip: false }));
+        store.dispatch(submitPendingBets());
+        store.dispatch(between);
+        const sentBefore = bets.placeBets.mock.calls.length;
+        vi.advanceTimersByTime(10 * PAUSE);
+        expect(bets.placeBets).toHaveBeenCalledTimes(sentBefore);
+      });
+
+      it("a second customer never sends or sees the first one's attempt", () => {
+        const { store, bets, slip } = setUp({ placeBets: () => lost(0) });
+        store.dispatch(pendingBetSubmitted({ pendingBet: a, isBetSlip: false }));
+        store.dispatch(submitPendingBets());
+        store.dispatch(userLogOutRequested());
+        store.dispatch(checkPlacingAgain());
+        expect(bets.placeBets).toHaveBeenCalledTimes(1);
+        expect(slip().placingAttempt).toBeNull();
+        expect(marks(slip)).toEqual([['A', false, false, '']]);
+        // Their own placing of the pick is a new attempt.
+        store.dispatch(submitPendingBets());
+        const [first, second] = sentKeys(bets);
+        expect(second).not.toBe(first);
+      });
+    });
+
+    describe('while the outcome is not known the bet stays as sent', () => {
+      const stakeEdit = pendingBetSubmitted({
+        pendingBet: { ...a, stake: a.stake + 100 },
+        isBetSlip: true,
+      });
+      it.each<[string, Action]>([
+        ['a stake edit', stakeEdit],
+        [
+          'a new pick on the details page',
+          pendingBetSubmitted({ pendingBet: { ...a, selection: '[9]' }, isBetSlip: false }),
+        ],
+      ])('%s is refused, and the attempt goes again unchanged', (_, edit) => {
+        const replies = [lost(0), lost(0), of(success('A'))];
+        const { store, bets, slip } = setUp({ placeBets: () => replies.shift()! });
+        store.dispatch(pendingBetSubmitted({ pendingBet: a, isBetSlip: false }));
+        store.dispatch(submitPendingBets());
+        vi.advanceTimersByTime(PAUSE);
+        const before = slip();
+        store.dispatch(edit);
+        expect(slip().pendingBets).toBe(before.pendingBets);
+
+        store.dispatch(submitPendingBets());
+        expect(bets.placeBets.mock.calls[2][0]).toBe(bets.placeBets.mock.calls[0][0]);
+        expect(new Set(sentKeys(bets)).size).toBe(1);
+      });
+
+      it('clearing its last bet drops the attempt: the same pick again is a new attempt', () => {
+        const { store, bets, slip } = setUp({ placeBets: () => lost(0) });
+        store.dispatch(pendingBetSubmitted({ pendingBet: a, isBetSlip: false }));
+        store.dispatch(pendingBetSubmitted({ pendingBet: b, isBetSlip: false }));
+        store.dispatch(submitPendingBets());
+        store.dispatch(clearPendingBet({ betId: 'A' }));
+        expect(slip().placingAttempt).not.toBeNull();
+        store.dispatch(clearPendingBet({ betId: 'B' }));
+        expect(slip().placingAttempt).toBeNull();
+        vi.advanceTimersByTime(10 * PAUSE);
+        expect(bets.placeBets).toHaveBeenCalledTimes(1);
+        store.dispatch(pendingBetSubmitted({ pendingBet: a, isBetSlip: false }));
+        store.dispatch(submitPendingBets());
+        const [first, second] = sentKeys(bets);
+        expect(second).not.toBe(first);
+      });
+    });
+
+    describe('without attempt keys', () => {
+      it.each<[string, BetSlipRecord[], BetSlipRecord[], string[]]>([
+        ['a new record shows it placed', [], [placedRecord(a)], ['A']],
+        ['a record read before never counts', [placedRecord(a)], [placedRecord(a)], []],
+        [
+          'a new record beside the earlier one counts once',
+          [placedRecord(a)],
+          [placedRecord(a), placedRecord(a, 'slip-new')],
+          ['A'],
+        ],
+        ['nothing new: still not known', [placedRecord(b)], [placedRecord(b)], []],
+      ])('%s', (_, before, after, placed) => {
+        const reads = [of(before), of(after)];
+        const { store, bets, slip } = setUp(
+          { placeBets: () => lost(503), getBetSlips: () => reads.shift()! },
+          { keysOn: false },
+        );
+        store.dispatch(pendingBetSubmitted({ pendingBet: a, isBetSlip: false }));
+        store.dispatch(submitPendingBets());
+        expect(bets.getBetSlips).toHaveBeenCalledTimes(2);
+        expect(sentKeys(bets)).toEqual([undefined]);
+        expect(marks(slip)).toEqual([
+          placed.includes('A')
+            ? ['A', true, false, FOUND_PLACED_TEXT]
+            : ['A', false, true, PLACING_OUTCOME_UNKNOWN_TEXT],
+        ]);
+        vi.advanceTimersByTime(10 * PAUSE);
+        expect(bets.placeBets).toHaveBeenCalledTimes(1);
+      });
+
+      it('each new record accounts for one bet only', () => {
+        const twin = pendingBet({ id: 'A2', fixtureId: 'r1', modifier: 'straight' });
+        const reads = [of([]), of([placedRecord(a)])];
+        const { store, slip } = setUp(
+          { placeBets: () => lost(0), getBetSlips: () => reads.shift()! },
+          { keysOn: false },
+        );
+        store.dispatch(pendingBetSubmitted({ pendingBet: a, isBetSlip: false }));
+        store.dispatch(pendingBetSubmitted({ pendingBet: twin, isBetSlip: false }));
+        store.dispatch(submitPendingBets());
+        expect(slip().pendingBets.map((bet) => [bet.id, bet.betPlacedSuccess])).toEqual([
+          ['A', true],
+          ['A2', false],
+        ]);
+      });
+
+      it('a failed read before the request: no record proves the bet placed', () => {
+        const reads = [lost(0), of([placedRecord(a)])];
+        const { store, slip } = setUp(
+          { placeBets: () => lost(0), getBetSlips: () => reads.shift()! as never },
+          { keysOn: false },
+        );
+        store.dispatch(pendingBetSubmitted({ pendingBet: a, isBetSlip: false }));
+        store.dispatch(submitPendingBets());
+        expect(marks(slip)).toEqual([['A', false, true, PLACING_OUTCOME_UNKNOWN_TEXT]]);
+      });
+
+      it('"Check again" reads the open bets again and never sends the bets twice', () => {
+        const reads = [of([]), of([]), of([placedRecord(a)])];
+        const { store, bets, slip } = setUp(
+          { placeBets: () => lost(0), getBetSlips: () => reads.shift()! },
+          { keysOn: false },
+        );
+        store.dispatch(pendingBetSubmitted({ pendingBet: a, isBetSlip: false }));
+        store.dispatch(submitPendingBets());
+        expect(marks(slip)).toEqual([['A', false, true, PLACING_OUTCOME_UNKNOWN_TEXT]]);
+        store.dispatch(checkPlacingAgain());
+        expect(bets.placeBets).toHaveBeenCalledTimes(1);
+        expect(marks(slip)).toEqual([['A', true, false, FOUND_PLACED_TEXT]]);
+        expect(slip()).toMatchObject({ placingBets: false, placingAttempt: null });
+      });
     });
 
     it('a refusal is an answer: no open-bets read, and the next attempt has a new key', () => {
@@ -306,51 +500,18 @@ describe('BetEffects', () => {
       store.dispatch(submitPendingBets());
       expect(answers(pendingBetsSubmittedFailed.type)).toHaveLength(2);
       expect(bets.getBetSlips).not.toHaveBeenCalled();
-      const [first, second] = bets.placeBets.mock.calls.map(([, key]) => key);
+      const [first, second] = sentKeys(bets);
       expect(first).toEqual(expect.any(String));
       expect(second).not.toBe(first);
     });
-  });
-
-  describe('the attempt key', () => {
-    const stakeOf = (bet: typeof a, stake: number) => ({ ...bet, stake });
-    it.each<[string, Action[], boolean]>([
-      ['the same bets sent again', [], true],
-      [
-        'one stake changed',
-        [pendingBetSubmitted({ pendingBet: stakeOf(a, a.stake + 1), isBetSlip: true })],
-        false,
-      ],
-      ['one bet added', [pendingBetSubmitted({ pendingBet: b, isBetSlip: false })], false],
-      [
-        'a new slip with the same bets',
-        [clearAllPendingBets(), pendingBetSubmitted({ pendingBet: a, isBetSlip: false })],
-        false,
-      ],
-    ])('after an unknown outcome, %s: same key %s', (_, between, same) => {
-      const { store, bets } = setUp({
-        placeBets: () => throwError(() => new HttpErrorResponse({ status: 0 })),
-        getBetSlips: () => of([]),
-      });
-      store.dispatch(pendingBetSubmitted({ pendingBet: a, isBetSlip: false }));
-      store.dispatch(submitPendingBets());
-      between.forEach((action) => store.dispatch(action));
-      store.dispatch(submitPendingBets());
-      const [first, second] = bets.placeBets.mock.calls.map(([, key]) => key);
-      expect(first).toEqual(expect.any(String));
-      expect(second === first).toBe(same);
-    });
 
     it('an answered attempt is done: the same bets placed again later carry a new key', () => {
-      const { store, bets } = setUp({
-        placeBets: () => of(success('A')),
-        getBetSlips: () => of([]),
-      });
+      const { store, bets } = setUp({ placeBets: () => of(success('A')) });
       store.dispatch(pendingBetSubmitted({ pendingBet: a, isBetSlip: false }));
       store.dispatch(submitPendingBets());
       store.dispatch(pendingBetSubmitted({ pendingBet: a, isBetSlip: false }));
       store.dispatch(submitPendingBets());
-      const [first, second] = bets.placeBets.mock.calls.map(([, key]) => key);
+      const [first, second] = sentKeys(bets);
       expect(second).not.toBe(first);
     });
   });
@@ -427,14 +588,9 @@ describe('BetEffects', () => {
     });
 
     it.each<[string, () => Observable<PlaceBetsResponse>]>([
-      ['fails', () => throwError(() => new Error('offline'))],
-      [
-        'throws before sending',
-        () => {
-          throw new Error('no client');
-        },
-      ],
-    ])('a client that %s frees the bets for the next attempt', (_, placeBets) => {
+      ['is refused', () => throwError(() => new HttpErrorResponse({ status: 400 }))],
+      ['is refused with a 409', () => throwError(() => new HttpErrorResponse({ status: 409 }))],
+    ])('a request that %s frees the bets for the next attempt', (_, placeBets) => {
       const { store, read, answers, tap } = setUp({ placeBets });
       store.dispatch(fetchFixtureSuccess({ fixture: shownRace }));
       tap(1);

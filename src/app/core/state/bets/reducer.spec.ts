@@ -16,14 +16,17 @@ import {
   fetchBetsFailed,
   fetchBetsSuccess,
   fetchPendingBetSuccess,
+  checkPlacingAgain,
+  pendingBetsSubmitOutcomeUnknown,
   pendingBetsSubmittedFailed,
   pendingBetsSubmittedSuccess,
   pendingBetSubmitted,
   setSelectedPendingBet,
   submitPendingBets,
 } from './actions';
+import { attemptBetIds, PlacingAttempt } from './placing';
 import { betsReducer } from './reducer';
-import { BetsState, initialState } from './state';
+import { BetsState, initialState, lockedBetIds } from './state';
 
 const a = pendingBet({ id: 'A', stake: 500 });
 const b = pendingBet({ id: 'B', stake: 250, poolType: poolType({ type: 'P' }), type: 'P' });
@@ -310,6 +313,97 @@ describe('betsReducer', () => {
     ])('a message that closes no bet leaves the state as it was: %s', (_, fixtureId, status) => {
       const before = slip([a, other]);
       expect(betsReducer(before, closing(fixtureId, status))).toBe(before);
+    });
+  });
+
+  describe('an attempt whose outcome is not known', () => {
+    const sentAttempt = (bets: PendingBet[]): PlacingAttempt => ({
+      key: 'key-1',
+      request: bets.map((bet) => ({ id: bet.id }) as PlacingAttempt['request'][number]),
+      recordsBefore: null,
+    });
+    // The race page's own id, so that Edit Bet can name it.
+    const onRace = pendingBet({ stake: 500 });
+    const A = onRace.id;
+    /** The race's win bet and B sent; no answer. */
+    const unknown = () => {
+      const sent = betsReducer(slip([onRace, b]), submitPendingBets());
+      return deepFreeze(
+        betsReducer(
+          sent,
+          pendingBetsSubmitOutcomeUnknown({
+            attempt: sentAttempt([onRace, b]),
+            retry: false,
+            placedIds: [],
+          }),
+        ),
+      );
+    };
+
+    it('keeps the attempt and locks its bets, counted, with the slip free', () => {
+      const state = unknown();
+      expect(attemptBetIds(state.placingAttempt)).toEqual([A, 'B']);
+      expect(lockedBetIds(state)).toEqual([A, 'B']);
+      expect(state).toMatchObject({ placingBets: false, betIdsBeingPlaced: null });
+      expect(state.pendingBetCount).toBe(2);
+    });
+
+    it.each<[string, Action]>([
+      [
+        'a stake edit',
+        pendingBetSubmitted({ pendingBet: { ...onRace, stake: 900 }, isBetSlip: true }),
+      ],
+      [
+        'new picks',
+        pendingBetSubmitted({ pendingBet: { ...onRace, selection: '[9]' }, isBetSlip: false }),
+      ],
+      ['Edit Bet', setSelectedPendingBet({ fixtureId: 'r1', poolType: 'W', modifier: 'straight' })],
+    ])('refuses %s', (_, action) => {
+      const before = unknown();
+      expect(betsReducer(before, action)).toBe(before);
+    });
+
+    it.each<[string, Action[], string[], boolean]>([
+      [
+        'one of its bets cleared: the attempt stays for the other',
+        [clearPendingBet({ betId: A })],
+        ['B'],
+        true,
+      ],
+      [
+        'both cleared: the attempt goes',
+        [clearPendingBet({ betId: A }), clearPendingBet({ betId: 'B' })],
+        [],
+        false,
+      ],
+      ['clear all: the attempt goes', [clearAllPendingBets()], [], false],
+      [
+        'a log-out: the attempt goes, the picks stay free',
+        [userLogOutRequested()],
+        [A, 'B'],
+        false,
+      ],
+      [
+        'a 4xx to the check: nothing placed, free again',
+        [checkPlacingAgain(), pendingBetsSubmittedFailed({ error: 400 })],
+        [A, 'B'],
+        false,
+      ],
+    ])('%s', (_, actions, listed, kept) => {
+      const state = actions.reduce(betsReducer, unknown());
+      expect(ids(state)).toEqual(listed);
+      expect(state.placingAttempt !== null).toBe(kept);
+      expect(lockedBetIds(state)).toEqual(kept ? listed : []);
+    });
+
+    it("the check names exactly the attempt's bets on the wire, not a bet added since", () => {
+      const state = [
+        pendingBetSubmitted({ pendingBet: other, isBetSlip: false }),
+        checkPlacingAgain(),
+      ].reduce(betsReducer, unknown());
+      expect([state.placingBets, state.betIdsBeingPlaced]).toEqual([true, [A, 'B']]);
+      expect(betsReducer(unknown(), submitPendingBets()).betIdsBeingPlaced).toEqual([A, 'B']);
+      expect(betsReducer(initialState, checkPlacingAgain())).toBe(initialState);
     });
   });
 

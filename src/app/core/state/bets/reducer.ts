@@ -15,7 +15,7 @@ import {
   fetchBets,
   fetchBetsSuccess,
   fetchPendingBetSuccess,
-  pendingBetsPlacementChecked,
+  checkPlacingAgain,
   pendingBetsSubmitOutcomeUnknown,
   pendingBetsSubmittedFailed,
   pendingBetsSubmittedSuccess,
@@ -24,8 +24,13 @@ import {
   submitPendingBets,
 } from './actions';
 import { userLogOutRequested } from '../user/actions';
-import { FOUND_PLACED_TEXT, PLACING_OUTCOME_UNKNOWN_TEXT, isBetBeingPlaced } from './placing';
-import { betsAdaptor, BetsState, initialState } from './state';
+import {
+  FOUND_PLACED_TEXT,
+  PLACING_OUTCOME_UNKNOWN_TEXT,
+  attemptBetIds,
+  isBetBeingPlaced,
+} from './placing';
+import { betsAdaptor, BetsState, initialState, lockedBetIds } from './state';
 
 /** Stores a new slip with its count and totals taken from it. */
 function withPendingBets(state: BetsState, pendingBets: PendingBet[]): BetsState {
@@ -68,6 +73,14 @@ function withoutReply(bet: PendingBet): PendingBet {
     : bet;
 }
 
+/** The kept attempt, as long as one of its bets is still listed with its outcome not known. */
+function keptAttempt(state: BetsState): BetsState['placingAttempt'] {
+  const ids = attemptBetIds(state.placingAttempt);
+  return state.pendingBets.some((bet) => bet.outcomeUnknown && ids.includes(bet.id))
+    ? state.placingAttempt
+    : null;
+}
+
 export const betsReducer = createReducer(
   initialState,
   on(fetchBets, (state) => ({ ...state, loading: true })),
@@ -79,7 +92,8 @@ export const betsReducer = createReducer(
   ),
   // The history is the signed-out customer's: nobody after them may see it. So are the slip's
   // replies: a bet placed for them is gone, and the bets that stay lose their reply marks and
-  // texts. Their unplaced picks stay in the slip. A placing request still on the wire is ended
+  // texts, an attempt whose outcome is not known with them (the next customer must not inherit
+  // it). Their unplaced picks stay in the slip. A placing request still on the wire is ended
   // with the session (its reply would be theirs), so its bets are freed as picks too.
   on(userLogOutRequested, (state) =>
     withPendingBets(
@@ -96,50 +110,59 @@ export const betsReducer = createReducer(
   on(submitPendingBets, (state) => ({
     ...state,
     placingBets: true,
-    // The effect sends what the placing request selector yields now, and ignores a submit while
-    // a request runs; the record follows both, so it names exactly the bets on the wire.
+    // The effect sends the kept attempt when there is one, else what the placing request
+    // selector yields now, and ignores a submit while a request runs; the record follows all
+    // three, so it names exactly the bets on the wire.
     betIdsBeingPlaced:
       state.betIdsBeingPlaced ??
-      BetsHelper.getPendingBetRequests(state.pendingBets).map((request) => request.id),
+      (state.placingAttempt
+        ? attemptBetIds(state.placingAttempt)
+        : BetsHelper.getPendingBetRequests(state.pendingBets).map((request) => request.id)),
   })),
-  // A refusal is an answer: nothing was placed, and the next attempt is a new one.
-  on(pendingBetsSubmittedFailed, (state) => ({
-    ...state,
-    placingBets: false,
-    betIdsBeingPlaced: null,
-    placingAttempt: null,
-  })),
-  // No answer: the sent bets may be placed. They stay locked, and the slip busy, until the open
-  // bets have been read.
-  on(pendingBetsSubmitOutcomeUnknown, (state, { attempt }) => {
+  on(checkPlacingAgain, (state) =>
+    state.placingAttempt
+      ? {
+          ...state,
+          placingBets: true,
+          betIdsBeingPlaced: state.betIdsBeingPlaced ?? attemptBetIds(state.placingAttempt),
+        }
+      : state,
+  ),
+  // A refusal is an answer: nothing was placed, so bets that waited for it are picks again and
+  // the next attempt is a new one.
+  on(pendingBetsSubmittedFailed, (state) => {
     const sent = state.betIdsBeingPlaced ?? [];
     const pendingBets = state.pendingBets.map((bet) =>
-      sent.includes(bet.id)
-        ? {
-            ...bet,
-            betPlaced: true,
-            betPlacedSuccess: false,
-            betPlacedResponse: PLACING_OUTCOME_UNKNOWN_TEXT,
-            outcomeUnknown: true,
-          }
-        : bet,
+      bet.outcomeUnknown && sent.includes(bet.id) ? withoutReply(bet) : bet,
     );
-    return withPendingBets({ ...state, placingAttempt: attempt }, pendingBets);
+    return withPendingBets(
+      { ...state, placingBets: false, betIdsBeingPlaced: null, placingAttempt: null },
+      pendingBets,
+    );
   }),
-  // The bets found placed leave the count; the rest keep their mark and can be sent again.
-  on(pendingBetsPlacementChecked, (state, { placedIds }) => {
+  // No answer: the sent bets may be placed. Those the open bets prove placed leave the count;
+  // the rest stay locked with the attempt kept, until an answer, a refusal, their clearing or
+  // log-out.
+  on(pendingBetsSubmitOutcomeUnknown, (state, { attempt, placedIds }) => {
     const sent = state.betIdsBeingPlaced ?? [];
-    const pendingBets = state.pendingBets.map((bet) =>
-      sent.includes(bet.id) && bet.outcomeUnknown && placedIds.includes(bet.id)
-        ? {
-            ...bet,
-            betPlacedSuccess: true,
-            betPlacedResponse: FOUND_PLACED_TEXT,
-            outcomeUnknown: false,
-          }
-        : bet,
+    const pendingBets = state.pendingBets.map((bet) => {
+      if (!sent.includes(bet.id)) {
+        return bet;
+      }
+      const found = Array.isArray(placedIds) && placedIds.includes(bet.id);
+      return {
+        ...bet,
+        betPlaced: true,
+        betPlacedSuccess: found,
+        betPlacedResponse: found ? FOUND_PLACED_TEXT : PLACING_OUTCOME_UNKNOWN_TEXT,
+        outcomeUnknown: !found,
+      };
+    });
+    const next = withPendingBets(
+      { ...state, placingBets: false, betIdsBeingPlaced: null, placingAttempt: attempt },
+      pendingBets,
     );
-    return withPendingBets({ ...state, placingBets: false, betIdsBeingPlaced: null }, pendingBets);
+    return { ...next, placingAttempt: keptAttempt(next) };
   }),
   on(pendingBetsSubmittedSuccess, (state, { betResponse }) => {
     const sent = state.betIdsBeingPlaced;
@@ -170,8 +193,10 @@ export const betsReducer = createReducer(
     );
   }),
   on(pendingBetSubmitted, (state, { pendingBet, isBetSlip }) => {
-    // A runner tap or stake edit on a bet on the wire would make the reply mark what was not sent.
-    if (isBetBeingPlaced(state.betIdsBeingPlaced, pendingBet.id)) {
+    // A runner tap or stake edit on a bet on the wire would make the reply mark what was not
+    // sent; on a bet whose outcome is not known it would build a second bet beside one that may
+    // have been placed.
+    if (isBetBeingPlaced(lockedBetIds(state), pendingBet.id)) {
       return state;
     }
     const index = state.pendingBets.findIndex((bet) => bet.id === pendingBet.id);
@@ -190,6 +215,8 @@ export const betsReducer = createReducer(
     const selectedPendingBetId = isBetSlip ? state.selectedPendingBetId : pendingBet.id;
     return withPendingBets({ ...state, selectedPendingBetId }, pendingBets);
   }),
+  // A bet whose outcome is not known can be cleared (the slip asks first); its attempt goes with
+  // the last of its bets.
   on(clearPendingBet, (state, { betId }) => {
     if (isBetBeingPlaced(state.betIdsBeingPlaced, betId)) {
       return state;
@@ -201,7 +228,8 @@ export const betsReducer = createReducer(
         : state.pendingBets.filter((_, position) => position !== index);
     const selectedPendingBetId =
       state.selectedPendingBetId === betId ? null : state.selectedPendingBetId;
-    return withPendingBets({ ...state, selectedPendingBetId }, pendingBets);
+    const next = withPendingBets({ ...state, selectedPendingBetId }, pendingBets);
+    return { ...next, placingAttempt: keptAttempt(next) };
   }),
   on(clearAllPendingBets, (state) => {
     // Bets on the wire stay for their reply: once placed they are paid for and must be shown.
@@ -223,7 +251,7 @@ export const betsReducer = createReducer(
   ),
   on(setSelectedPendingBet, (state, { fixtureId, poolType, modifier }) => {
     const id = `${fixtureId}${poolType}${modifier}`;
-    return isBetBeingPlaced(state.betIdsBeingPlaced, id)
+    return isBetBeingPlaced(lockedBetIds(state), id)
       ? state
       : { ...state, selectedPendingBetId: id };
   }),

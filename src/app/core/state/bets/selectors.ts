@@ -7,7 +7,7 @@ import { getSelectedFixtureId } from '../fixtures/selectors';
 import { getSelectedModifierType, getSelectedPoolType } from '../pool-types/selectors';
 import { selectCurrentRoute } from '../router';
 import { isBetBeingPlaced } from './placing';
-import { betsAdaptor, BetsState } from './state';
+import { betsAdaptor, BetsState, lockedBetIds } from './state';
 
 export const getBetsState = createFeatureSelector<BetsState>('bets');
 
@@ -59,9 +59,21 @@ export const getBetIdsBeingPlaced = createSelector(
   (state): readonly string[] => state.betIdsBeingPlaced ?? NO_BET_IDS,
 );
 
-/** Whether the bet `bet` selects is locked by the running placing request. */
+/** Ids of the bets no edit may reach: on the wire, or with their outcome not known. */
+export const getLockedBetIds = createSelector(getBetsState, (state): readonly string[] => {
+  const ids = lockedBetIds(state);
+  return ids.length === 0 ? NO_BET_IDS : ids;
+});
+
+/** Whether the bet `bet` selects is locked: on the wire, or with its outcome not known. */
 export const isBeingPlacedBy = (bet: MemoizedSelector<object, PendingBet | null>) =>
-  createSelector(bet, getBetIdsBeingPlaced, (shown, ids) => isBetBeingPlaced(ids, shown?.id));
+  createSelector(bet, getLockedBetIds, (shown, ids) => isBetBeingPlaced(ids, shown?.id));
+
+/** An attempt whose outcome is not known is kept: the slip offers to check it again. */
+export const hasPlacingOutcomeUnknown = createSelector(
+  getBetsState,
+  (state) => state.placingAttempt !== null,
+);
 
 export const getPlaceBetsRequest = createSelector(getPendingBets, (pendingBets) =>
   BetsHelper.getPendingBetRequests(pendingBets),

@@ -1,7 +1,7 @@
 import { createEntityAdapter, EntityState } from '@ngrx/entity';
 
 import { BetSlipRecord, PendingBet } from '../../models';
-import { RequestAttempt } from '../../services/idempotency';
+import { PlacingAttempt } from './placing';
 
 export interface BetsState extends EntityState<BetSlipRecord> {
   /** True until the first history load succeeds, and again during each later load. */
@@ -14,10 +14,11 @@ export interface BetsState extends EntityState<BetSlipRecord> {
    */
   betIdsBeingPlaced: string[] | null;
   /**
-   * The last placing attempt whose outcome is not known: the same bets sent again carry its key,
-   * so the service cannot take them twice. Null once an answer came.
+   * The placing attempt whose outcome is not known: sent again only as it is, key and body, so
+   * the service cannot take its bets twice. Its bets stay locked meanwhile. Dropped by an answer,
+   * a refusal, the clearing of its last bet, or log-out.
    */
-  placingAttempt: RequestAttempt | null;
+  placingAttempt: PlacingAttempt | null;
   selectedPendingBetId: string | null;
   /** Total stake of the bets that count, in rand, from the cent sum. */
   pendingBetTotalStake: number;
@@ -49,3 +50,13 @@ export const initialState: BetsState = betsAdaptor.getInitialState({
   pendingBetCount: 0,
   pendingBets: [],
 });
+
+/**
+ * The bets no edit may reach: those on the wire, and those whose outcome is not known (they may
+ * have been placed as they stand).
+ */
+export function lockedBetIds(state: BetsState): string[] {
+  const unknown = state.pendingBets.filter((bet) => bet.outcomeUnknown).map((bet) => bet.id);
+  const sent = state.betIdsBeingPlaced ?? [];
+  return unknown.length === 0 ? sent : [...new Set([...sent, ...unknown])];
+}
