@@ -78,11 +78,10 @@ test.describe('browsing the fixture lists', () => {
     for (const code of ['GBR', 'AUS', 'FRA']) {
       await expect(country(code).locator('.venues')).toBeHidden();
     }
-    // A long venue name is cut to 15 characters and a full stop.
-    await expect(country('GBR').locator('.venue-name')).toHaveText('Wolverhampton (.');
-
     await country('GBR').locator('.country-header').click();
     await expect(country('GBR').locator('.venues')).toBeVisible();
+    // A long venue name is cut to 15 characters and a full stop.
+    await expect(country('GBR').locator('.venue-name')).toHaveText('Wolverhampton (.');
     await country('ZAF').locator('.country-header').click();
     await expect(country('ZAF').locator('.venues')).toBeHidden();
     await country('ZAF').locator('.country-header').click();
