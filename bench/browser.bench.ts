@@ -856,7 +856,9 @@ async function scrollFrames(browser: Browser, app: App) {
     const drawn = (await page.evaluate(
       `[document.querySelectorAll('*').length, document.querySelectorAll('.fixture-holder').length]`,
     )) as [number, number];
-    return { frame: median(result.frames), scrolled: result.scrolled, drawn };
+    // Two frames of a 60 Hz display and a little: a frame that missed at least one refresh.
+    const slow = result.frames.filter((ms) => ms > 34).length / Math.max(1, result.frames.length);
+    return { frame: median(result.frames), slow, scrolled: result.scrolled, drawn };
   });
 }
 
@@ -897,6 +899,7 @@ const bigDayFigures: Figures = async (browser) => {
         `after a scroll of ${Math.round(median(ours.map((s) => s.scrolled)))} px the page holds ${
           ours[0].drawn[0]
         } elements and ${ours[0].drawn[1]} race tiles`,
+        `frames of more than two refreshes (over 34 ms): ${(100 * median(ours.map((s) => s.slow))).toFixed(0)} %`,
       ],
     },
   ];

@@ -121,7 +121,7 @@ function printSideBySide(home: Report[], floor: Report[]): void {
       const m = median(values);
       const digits = label === 'CLS' ? 3 : 0;
       const range = `(${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)})`;
-      return `${m.toFixed(digits)} ${range}`.padStart(18);
+      return `${m.toFixed(digits)} ${range}`.padStart(20);
     };
     const ratio = median(b) ? (median(a) / median(b)).toFixed(2) : '–';
     console.log(`${label.padEnd(14)}${show(a)}${show(b)}${ratio.padStart(8)}`);
@@ -162,7 +162,7 @@ async function main(): Promise<void> {
       floor.push(lighthouse(`${FLOOR}/?backend=${BACKEND_PORT}`));
     }
     printSideBySide(home, floor);
-    print('home', home[home.length - 1]);
+    print('home, last', home[home.length - 1]);
     print(
       'race card',
       lighthouse(`${APP}/fixture/sport/horses/details/${encodeURIComponent(samples['openRace'])}`),
