@@ -112,7 +112,7 @@ function printSideBySide(home: Report[], floor: Report[]): void {
   const ours = home.map(figures);
   const theirs = floor.map(figures);
   console.log(
-    `${''.padEnd(14)}${'home'.padStart(18)}${'floor'.padStart(18)}${'ratio'.padStart(8)}`,
+    `${''.padEnd(14)}${'home'.padStart(20)}${'floor'.padStart(20)}${'ratio'.padStart(8)}`,
   );
   for (const label of ['Performance', ...METRICS.map(([name]) => name)]) {
     const a = ours.map((f) => f[label]);
