@@ -1003,8 +1003,10 @@ function hubFigures(): Figures {
 
 // ---------------------------------------------------------------- the run
 
-const cell = (value: number | undefined, width: number) =>
-  (value === undefined ? '' : value.toFixed(value >= 100 ? 0 : 1)).padStart(width);
+const cell = (value: number | undefined, width: number, measure: Row['measure']) =>
+  (value === undefined ? '' : value.toFixed(measure === 'kB' || value < 100 ? 1 : 0)).padStart(
+    width,
+  );
 
 /** Prints a row; false when it misses its gate. */
 function report(row: Row): boolean {
@@ -1015,7 +1017,7 @@ function report(row: Row): boolean {
     ? `${row.gate.on === 'ratio' ? 'ratio' : row.measure} at most ${row.gate.atMost}: ${ok ? 'met' : 'MISSED'}`
     : 'reported only';
   console.log(
-    `${row.name.padEnd(54)}${cell(row.ours, 8)} ${row.measure.padEnd(2)}${cell(row.reference, 8)} ${row.measure.padEnd(2)}${
+    `${row.name.padEnd(54)}${cell(row.ours, 8, row.measure)} ${row.measure.padEnd(2)}${cell(row.reference, 8, row.measure)} ${row.measure.padEnd(2)}${
       ratio === undefined ? '' : `${ratio.toFixed(2).padStart(7)}x`
     }  ${target}${row.aim ? `; aim ${row.aim}` : ''}`,
   );
