@@ -1,6 +1,11 @@
 // Browser figures of the built app (dist/e2e, `npm run build:e2e`) in Debian's chromium, against
-// the development back-end. Run with `npm run bench:browser`; E2E_APP_PORT picks the app's port
-// (the back-end takes the port 800 above it), as for the browser tests.
+// the development back-end, side by side with a same-stack floor app (bench/floor: Angular,
+// Ionic, the NgRx store and the router, one page of ten records over HTTP) built in the same run.
+// Loads of the two alternate and every figure is a median; a time is read as a ratio to the
+// floor (or to a normal day) measured in the same run, because the machine is shared and its
+// absolute times move with the load. Only bytes and such ratios can fail the run.
+// Run with `npm run bench:browser`; E2E_APP_PORT picks the app's port (the back-end takes the
+// port 800 above it, the floor the port 1 above it), as for the browser tests.
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -12,23 +17,55 @@ import { start, stop, waitFor } from './processes';
 
 const APP_PORT = Number(process.env['E2E_APP_PORT'] ?? 4490);
 const BACKEND_PORT = APP_PORT + 800;
+const FLOOR_PORT = APP_PORT + 1;
 const APP = `http://127.0.0.1:${APP_PORT}`;
 const BACKEND = `http://127.0.0.1:${BACKEND_PORT}`;
+const FLOOR = `http://127.0.0.1:${FLOOR_PORT}`;
 const CHROMIUM = process.env['CHROME_PATH'] ?? '/usr/bin/chromium';
 const DIST = 'dist/e2e/browser';
+const FLOOR_DIST = 'dist/bench-floor/browser';
 
-/** One figure: a name, what it measures, its target and the samples it took. */
-interface Figure {
+/** One of the two apps measured: where it is served and what its first list is. */
+interface App {
   name: string;
-  /** What the median is of, and how it is taken. */
-  unit: string;
-  /** What the value is counted in. */
-  measure?: 'ms' | 'kB' | '%';
-  target: number;
-  run: (browser: Browser) => Promise<number[]>;
-  /** A note printed under the figure (what it could not see, for instance). */
-  note?: string;
+  url: string;
+  /** Present once the first list is drawn with its content (for Ruvelo: a meeting's race tile). */
+  list: string;
+  dist: string;
 }
+
+const RUVELO: App = {
+  name: 'Ruvelo',
+  url: `${APP}/`,
+  list: 'horses-fixtures-country-list section.country .fixture-holder',
+  dist: DIST,
+};
+const FLOOR_APP: App = {
+  name: 'floor',
+  url: `${FLOOR}/?backend=${BACKEND_PORT}`,
+  list: 'floor-list ion-item',
+  dist: FLOOR_DIST,
+};
+
+/** A line of the report: Ruvelo's median, what it is read against, and what it must meet. */
+interface Row {
+  name: string;
+  /** What the medians are of, and how they are taken. */
+  unit: string;
+  measure: 'ms' | 'kB';
+  ours: number;
+  /** The same figure of the reference (the floor, or a normal day), measured in the same run. */
+  reference?: number;
+  /** What the reference is, when it is not the floor. */
+  against?: string;
+  /** The bound that fails the run: on the value (bytes only) or on the ratio to the reference. */
+  gate?: { on: 'value' | 'ratio'; atMost: number };
+  /** The bound the figure aims at without failing the run (an absolute time). */
+  aim?: string;
+  notes?: string[];
+}
+
+type Figures = (browser: Browser) => Promise<Row[]>;
 
 const PHONE = { viewport: { width: 390, height: 844 } };
 
@@ -59,6 +96,17 @@ const median = (values: number[]) => {
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
+
+/** Runs `work` for each app in turn, `runs` times over, so that load changes touch both alike. */
+async function interleaved<T>(runs: number, apps: App[], work: (app: App) => Promise<T>) {
+  const results = new Map<App, T[]>(apps.map((app) => [app, []]));
+  for (let run = 0; run < runs; run++) {
+    for (const app of apps) {
+      results.get(app)!.push(await work(app));
+    }
+  }
+  return results;
+}
 
 // ---------------------------------------------------------------- race details
 
@@ -156,7 +204,12 @@ const IN_PAGE_ONE_TAP = String.raw`async (cellIndex, tap) => {
  * count, CDP Performance.getMetrics "ScriptDuration"): the click's handlers, the change detection
  * it sets off and whatever timer fell into that window.
  */
-async function tapScripting(page: Page, cellIndex: number, taps: number): Promise<number[]> {
+async function tapScripting(
+  page: Page,
+  cellIndex: number,
+  taps: number,
+  oneTap = IN_PAGE_ONE_TAP,
+): Promise<number[]> {
   const client = await page.context().newCDPSession(page);
   await client.send('Performance.enable');
   const scriptMs = async () =>
@@ -166,7 +219,7 @@ async function tapScripting(page: Page, cellIndex: number, taps: number): Promis
   const times: number[] = [];
   for (let tap = 0; tap < taps; tap++) {
     const before = await scriptMs();
-    await page.evaluate(`(${IN_PAGE_ONE_TAP})(${cellIndex}, ${tap})`);
+    await page.evaluate(`(${oneTap})(${cellIndex}, ${tap})`);
     times.push((await scriptMs()) - before);
     await page.waitForTimeout(30);
   }
@@ -191,50 +244,106 @@ const stripNote = async (page: Page) =>
     ? undefined
     : 'the betting bar is not on the page yet: only the cells and the strip were redrawn';
 
-function raceFigures(raceId: () => string): Figure[] {
-  const figure = (name: string, code: string, modifier?: string): Figure => {
-    const result: Figure = {
-      name,
-      unit: `median of ${TAPS} taps, tap to redraw`,
-      target: 50,
-      run: (browser) =>
-        withPage(browser, async (page) => {
-          await openPool(page, raceId(), code, modifier);
-          result.note = await stripNote(page);
-          return tapTimes(page, 0, TAPS);
-        }),
+/** Taps on the floor's records, each from the tap to the frame after its redraw. */
+const IN_PAGE_FLOOR_TAPS = String.raw`async (taps) => {
+  const items = [...document.querySelectorAll('floor-list ion-item')];
+  const times = [];
+  for (let tap = 0; tap < taps; tap++) {
+    const started = performance.now();
+    items[tap % items.length].click();
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    times.push(performance.now() - started);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+  }
+  return times;
+}`;
+
+/** One tap on the floor's record given, resolved once the frame after it has begun. */
+const IN_PAGE_FLOOR_ONE_TAP = String.raw`async (_, tap) => {
+  const items = [...document.querySelectorAll('floor-list ion-item')];
+  items[tap % items.length].click();
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}`;
+
+/** The floor's taps: tap to redraw, or (`scripting`) the script time of each. */
+async function floorTaps(browser: Browser, scripting = false): Promise<number[]> {
+  return withPage(browser, async (page) => {
+    await page.goto(FLOOR_APP.url);
+    await page.locator(FLOOR_APP.list).nth(9).waitFor();
+    return scripting
+      ? tapScripting(page, 0, TAPS, IN_PAGE_FLOOR_ONE_TAP)
+      : (page.evaluate(`(${IN_PAGE_FLOOR_TAPS})(${TAPS})`) as Promise<number[]>);
+  });
+}
+
+function raceFigures(raceId: () => string): Figures {
+  return async (browser) => {
+    const rows: Row[] = [];
+    // The floor's taps alternate with the race's: one set before each figure.
+    const tapRow = async (
+      name: string,
+      unit: string,
+      measure: (page: Page) => Promise<number[]>,
+      code: string,
+      modifier?: string,
+      scripting = false,
+    ) => {
+      const floor = await floorTaps(browser, scripting);
+      let note: string | undefined;
+      const ours = await withPage(browser, async (page) => {
+        await openPool(page, raceId(), code, modifier);
+        note = await stripNote(page);
+        return measure(page);
+      });
+      rows.push({
+        name,
+        unit,
+        measure: 'ms',
+        ours: median(ours),
+        reference: median(floor),
+        against: scripting ? "a floor tap's script time" : 'a floor tap',
+        aim: 'at most 50 ms',
+        notes: note ? [note] : undefined,
+      });
     };
-    return result;
+    const taps = `median of ${TAPS} taps, tap to redraw`;
+    await tapRow(
+      `race details, ${FIELD_SIZE} runners, "W" runner tap`,
+      taps,
+      (page) => tapTimes(page, 0, TAPS),
+      'W',
+    );
+    await tapRow(
+      `race details, ${FIELD_SIZE} runners, boxed "QAT" runner tap`,
+      taps,
+      (page) => tapTimes(page, 0, TAPS),
+      'QAT',
+      'Boxed',
+    );
+    // Within the redraw's budget: the rest of the frame is style, layout and paint.
+    await tapRow(
+      `race details, ${FIELD_SIZE} runners, "W" tap's script time`,
+      `median of ${TAPS} taps, CDP ScriptDuration from tap to the next frame`,
+      (page) => tapScripting(page, 0, TAPS),
+      'W',
+      undefined,
+      true,
+    );
+    return rows;
   };
-  return [
-    figure(`race details, ${FIELD_SIZE} runners, "W" runner tap`, 'W'),
-    figure(`race details, ${FIELD_SIZE} runners, boxed "QAT" runner tap`, 'QAT', 'Boxed'),
-    {
-      name: `race details, ${FIELD_SIZE} runners, "W" tap's script time`,
-      unit: `median of ${TAPS} taps, CDP ScriptDuration from tap to the next frame`,
-      // Within the redraw's budget: the rest of the frame is style, layout and paint.
-      target: 50,
-      run: (browser) =>
-        withPage(browser, async (page) => {
-          await openPool(page, raceId(), 'W');
-          return tapScripting(page, 0, TAPS);
-        }),
-    },
-  ];
 }
 
 // ---------------------------------------------------------------- start-up
 
 const COLD_LOADS = 5;
-const MEETING_LIST = 'horses-fixtures-country-list section.country';
 
 /**
- * Marks the first frame drawn with a meeting row of the home page's list, in the page's own
- * clock (milliseconds from the navigation's start).
+ * Marks the first frame drawn with the first list's content, in the page's own clock
+ * (milliseconds from the navigation's start).
  */
-const MARK_LIST_DRAWN = String.raw`(() => {
+const markListDrawn = (selector: string) => String.raw`(() => {
   const seen = () => {
-    if (window.__listDrawnAt === undefined && document.querySelector('${MEETING_LIST}')) {
+    if (window.__listDrawnAt === undefined && document.querySelector(${JSON.stringify(selector)})) {
       window.__listDrawnAt = null;
       requestAnimationFrame(() => (window.__listDrawnAt = performance.now()));
     }
@@ -248,12 +357,17 @@ const MARK_LIST_DRAWN = String.raw`(() => {
  */
 const listDrawn = () => typeof (window as { __listDrawnAt?: unknown }).__listDrawnAt === 'number';
 
-/** One cold load of the home page: the time to the list, and the scripts it took until then. */
-async function coldLoad(browser: Browser, cpuSlowdown: number) {
+interface Load {
+  listMs: number;
+  kB: number;
+}
+
+/** One cold load of an app's first page: the time to its list, and the scripts taken until then. */
+async function coldLoad(browser: Browser, app: App, cpuSlowdown: number): Promise<Load> {
   return withPage(browser, async (page) => {
     const client = await page.context().newCDPSession(page);
     await client.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await page.addInitScript(MARK_LIST_DRAWN);
+    await page.addInitScript(markListDrawn(app.list));
     const scripts: Promise<number>[] = [];
     let drawn = false;
     page.on('response', (response) => {
@@ -268,10 +382,8 @@ async function coldLoad(browser: Browser, cpuSlowdown: number) {
         );
       }
     });
-    await page.goto(`${APP}/`, { waitUntil: 'commit' });
-    await page.waitForFunction(listDrawn, undefined, {
-      timeout: 60_000,
-    });
+    await page.goto(app.url, { waitUntil: 'commit' });
+    await page.waitForFunction(listDrawn, undefined, { timeout: 60_000 });
     drawn = true;
     const listMs = (await page.evaluate('window.__listDrawnAt')) as number;
     const bytes = (await Promise.all(scripts)).reduce((sum, size) => sum + size, 0);
@@ -279,90 +391,106 @@ async function coldLoad(browser: Browser, cpuSlowdown: number) {
   });
 }
 
-function startUpFigures(): Figure[] {
-  // The unthrottled loads give two figures: they are taken once.
-  const taken = new Map<number, Promise<{ listMs: number; kB: number }[]>>();
-  const loads = (browser: Browser, slowdown: number) => {
-    if (!taken.has(slowdown)) {
-      taken.set(
-        slowdown,
-        (async () => {
-          const runs = [];
-          for (let run = 0; run < COLD_LOADS; run++) {
-            runs.push(await coldLoad(browser, slowdown));
-          }
-          return runs;
-        })(),
-      );
-    }
-    return taken.get(slowdown)!;
-  };
+const startUpFigures: Figures = async (browser) => {
+  const loads = await interleaved(COLD_LOADS, [RUVELO, FLOOR_APP], async (app) => ({
+    plain: await coldLoad(browser, app, 1),
+    slow: await coldLoad(browser, app, 4),
+  }));
+  const of = (app: App, pick: (load: { plain: Load; slow: Load }) => number) =>
+    median(loads.get(app)!.map(pick));
+  const both = (pick: (load: { plain: Load; slow: Load }) => number) => ({
+    ours: of(RUVELO, pick),
+    reference: of(FLOOR_APP, pick),
+  });
+  const unit = `median of ${COLD_LOADS} cold loads each, interleaved`;
   return [
     {
-      name: 'home page, scripts before the first meeting list',
-      unit: `median of ${COLD_LOADS} cold loads, gzip level 9`,
+      name: 'home page, scripts before the first list',
+      unit: `${unit}, gzip level 9`,
       measure: 'kB',
-      target: 320,
-      run: async (browser) => (await loads(browser, 1)).map((run) => run.kB),
+      ...both((load) => load.plain.kB),
+      gate: { on: 'value', atMost: 280 },
     },
     {
-      name: 'home page, navigation to the first meeting list',
-      unit: `median of ${COLD_LOADS} cold loads, CPU unthrottled`,
-      target: 1000,
-      run: async (browser) => (await loads(browser, 1)).map((run) => run.listMs),
+      name: 'home page, navigation to the first list',
+      unit: `${unit}, CPU unthrottled`,
+      measure: 'ms',
+      ...both((load) => load.plain.listMs),
     },
     {
       name: 'home page, the same with the CPU 4x throttled',
-      unit: `median of ${COLD_LOADS} cold loads, CDP CPU throttling 4x`,
       // A mid-range phone runs scripts about four times slower than this machine.
-      target: 1500,
-      run: async (browser) => (await loads(browser, 4)).map((run) => run.listMs),
+      unit: `${unit}, CDP CPU throttling 4x`,
+      measure: 'ms',
+      ...both((load) => load.slow.listMs),
+      gate: { on: 'ratio', atMost: 1.5 },
     },
   ];
-}
+};
 
 // ---------------------------------------------------------------- initial bundle
+
+/** The "Initial total" estimated transfer that a build printed, in kB. */
+function initialTotal(text: string): number {
+  const total = /Initial total\s*\|\s*[\d.]+ [kM]?B\s*\|\s*([\d.]+) (kB|MB|bytes)/.exec(text);
+  if (!total) {
+    throw new Error(`ng build printed no initial total:\n${text.slice(-2000)}`);
+  }
+  const scale = { bytes: 0.001, kB: 1, MB: 1000 }[total[2] as 'bytes' | 'kB' | 'MB'];
+  return Number(total[1]) * scale;
+}
+
+function build(args: string[]): string {
+  const run = spawnSync('npx', ['ng', 'build', ...args], {
+    encoding: 'utf8',
+    env: { ...process.env, NO_COLOR: '1' },
+  });
+  const text = `${run.stdout}${run.stderr}`;
+  if (run.status !== 0) {
+    throw new Error(`ng build ${args.join(' ')} failed:\n${text.slice(-2000)}`);
+  }
+  return text;
+}
+
+/** The floor's own build, made in this run (its initial total is read by the bundle row). */
+let floorBuildText = '';
 
 /**
  * The production build's own estimate of the initial bundle's transfer (`npm run build`, the
  * "Initial total" line): a build of its own into a folder that is removed afterwards.
  */
-function initialBundleFigure(): Figure {
-  return {
-    name: 'initial bundle, ng build estimated transfer',
-    unit: 'production build, "Initial total"',
-    measure: 'kB',
-    target: 235,
-    run: async () => {
-      const out = mkdtempSync(join(tmpdir(), 'ruvelo-build-'));
-      try {
-        const build = spawnSync('npm', ['run', 'build', '--', '--output-path', out], {
-          encoding: 'utf8',
-          env: { ...process.env, NO_COLOR: '1' },
-        });
-        const text = `${build.stdout}${build.stderr}`;
-        const total = /Initial total\s*\|\s*[\d.]+ [kM]?B\s*\|\s*([\d.]+) (kB|MB|bytes)/.exec(text);
-        if (!total) {
-          throw new Error(`ng build printed no initial total:\n${text.slice(-2000)}`);
-        }
-        const scale = { bytes: 0.001, kB: 1, MB: 1000 }[total[2] as 'bytes' | 'kB' | 'MB'];
-        return [Number(total[1]) * scale];
-      } finally {
-        rmSync(out, { recursive: true, force: true });
-      }
-    },
-  };
-}
+const initialBundleFigures: Figures = async () => {
+  const out = mkdtempSync(join(tmpdir(), 'ruvelo-build-'));
+  try {
+    const csp = spawnSync('npm', ['run', 'csp', '--', 'production'], { encoding: 'utf8' });
+    if (csp.status !== 0) {
+      throw new Error(`npm run csp failed:\n${csp.stdout}${csp.stderr}`);
+    }
+    const text = build(['--output-path', out]);
+    return [
+      {
+        name: 'initial bundle, ng build estimated transfer',
+        unit: 'production builds, "Initial total"',
+        measure: 'kB',
+        ours: initialTotal(text),
+        reference: initialTotal(floorBuildText),
+        gate: { on: 'value', atMost: 230 },
+      },
+    ];
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+};
 
 // ---------------------------------------------------------------- start-up profile
 
 const PROFILES = 3;
-/** How long the profile runs on after the first list is drawn (the deferred work falls in it). */
+/** How long a profile runs on after the first list is drawn (the deferred work falls in it). */
 const AFTER_LIST_MS = 2000;
 
-/** Bytes of each package (or of the app's own code) in each script of the build, by file name. */
-function scriptOwners(): Map<string, Map<string, number>> {
-  const stats = JSON.parse(readFileSync(`${DIST}/../stats.json`, 'utf8')) as {
+/** Bytes of each package (or of the app's own code) in each script of a build, by file name. */
+function scriptOwners(dist: string): Map<string, Map<string, number>> {
+  const stats = JSON.parse(readFileSync(`${dist}/../stats.json`, 'utf8')) as {
     outputs: Record<string, { inputs: Record<string, { bytesInOutput: number }> }>;
   };
   const owners = new Map<string, Map<string, number>>();
@@ -383,35 +511,44 @@ interface ProfileNode {
   callFrame: { url: string; functionName: string };
 }
 
+/** Samples outside any script, by what V8 calls them. */
+const NATIVE: Record<string, string> = {
+  '(program)': 'outside scripts (style, layout, paint, task overhead: see the trace)',
+  '(garbage collector)': 'garbage collection',
+};
+
+/** Opens a page of the app's origin first, so that the navigation keeps the renderer watched. */
+async function sameOrigin(page: Page, app: App): Promise<void> {
+  await page.goto(new URL('/favicon.ico', app.url).href);
+}
+
 /**
- * A CPU profile of a cold load of the home page, CPU 4x throttled, from the navigation until
- * shortly after the first list: the main thread's time by package, each script's time split
- * over the packages by their share of its bytes. Idle time is left out.
+ * A CPU profile of a cold load at CPU 4x, from the navigation until shortly after the first list:
+ * the main thread's milliseconds by package, each script's time split over the packages by their
+ * share of its bytes. Idle time is left out.
  */
 async function startUpProfile(
   browser: Browser,
+  app: App,
   owners: Map<string, Map<string, number>>,
 ): Promise<Map<string, number>> {
   return withPage(browser, async (page) => {
-    // A page of the same origin first, so that the navigation keeps the profiled renderer.
-    await page.goto(`${APP}/favicon.ico`);
+    await sameOrigin(page, app);
     const client = await page.context().newCDPSession(page);
     await client.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.addInitScript(MARK_LIST_DRAWN);
+    await page.addInitScript(markListDrawn(app.list));
     await client.send('Profiler.enable');
     await client.send('Profiler.setSamplingInterval', { interval: 250 });
     await client.send('Profiler.start');
-    await page.goto(`${APP}/`, { waitUntil: 'commit' });
-    await page.waitForFunction(listDrawn, undefined, {
-      timeout: 60_000,
-    });
+    await page.goto(app.url, { waitUntil: 'commit' });
+    await page.waitForFunction(listDrawn, undefined, { timeout: 60_000 });
     await page.waitForTimeout(AFTER_LIST_MS);
     const { profile } = (await client.send('Profiler.stop')) as unknown as {
       profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
     };
     const byNode = new Map(profile.nodes.map((node) => [node.id, node]));
     const time = new Map<string, number>();
-    const add = (owner: string, us: number) => time.set(owner, (time.get(owner) ?? 0) + us);
+    const add = (owner: string, us: number) => time.set(owner, (time.get(owner) ?? 0) + us / 1000);
     profile.samples.forEach((id, index) => {
       const us = profile.timeDeltas[index] ?? 0;
       const { url, functionName } = byNode.get(id)!.callFrame;
@@ -420,8 +557,7 @@ async function startUpProfile(
       }
       const bytes = url ? owners.get(basename(new URL(url).pathname)) : undefined;
       if (!bytes) {
-        // Style, layout, paint, garbage collection and the browser's own scripts.
-        add(url ? 'other scripts' : 'the browser itself (style, layout, GC)', us);
+        add(url ? 'other scripts' : (NATIVE[functionName] ?? "the browser's own functions"), us);
         return;
       }
       const total = [...bytes.values()].reduce((sum, size) => sum + size, 0);
@@ -429,36 +565,345 @@ async function startUpProfile(
         add(owner, (us * size) / total);
       }
     });
-    const busy = [...time.values()].reduce((sum, us) => sum + us, 0);
-    return new Map([...time].map(([owner, us]) => [owner, (100 * us) / busy]));
+    return time;
   });
 }
 
-function profileFigures(): Figure[] {
-  const result: Figure = {
-    name: "start-up CPU profile, Swiper's share",
-    unit: `median of ${PROFILES} cold loads at CPU 4x, navigation to list + ${AFTER_LIST_MS} ms`,
-    measure: '%',
-    target: 3,
-    run: async (browser) => {
-      const owners = scriptOwners();
-      const shares: Map<string, number>[] = [];
-      for (let run = 0; run < PROFILES; run++) {
-        shares.push(await startUpProfile(browser, owners));
-      }
-      const owned = new Set(shares.flatMap((share) => [...share.keys()]));
-      const medians = [...owned]
-        .map((owner) => [owner, median(shares.map((share) => share.get(owner) ?? 0))] as const)
-        .sort((a, b) => b[1] - a[1]);
-      result.note = `busiest: ${medians
-        .slice(0, 8)
-        .map(([owner, share]) => `${owner} ${share.toFixed(1)} %`)
-        .join(', ')}`;
-      return shares.map((share) => share.get('swiper') ?? 0);
-    },
-  };
-  return [result];
+// ---------------------------------------------------------------- start-up trace
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
 }
+
+/** What a trace event's own time (less its children's) was spent on, by its name. */
+function kindOf(name: string): string {
+  if (name === 'RunMicrotasks' || name === 'V8.RunMicrotasks') {
+    // zone.js and RxJS run much of the app from promise callbacks: script, counted apart.
+    return 'promise and microtask work';
+  }
+  if (
+    /^(UpdateLayoutTree|RecalculateStyles|ParseAuthorStyleSheet|ScheduleStyleRecalculation)$/.test(
+      name,
+    )
+  ) {
+    return 'style';
+  }
+  if (
+    /^(Layout|UpdateLayerTree|IntersectionObserverController::computeIntersections)$/.test(name)
+  ) {
+    return 'layout';
+  }
+  if (
+    /^(Paint|PrePaint|PaintImage|Layerize|UpdateLayer|CompositeLayers|Commit|Decode Image)$/.test(
+      name,
+    )
+  ) {
+    return 'paint and compositing';
+  }
+  if (name === 'ParseHTML') {
+    return 'HTML parsing';
+  }
+  if (/GC|Sweep/.test(name)) {
+    return 'garbage collection';
+  }
+  if (
+    /^(v8\.(compile|compileModule|parseOnBackground|produceCache|produceModuleCache)|V8\.CompileCode|CacheScript)/.test(
+      name,
+    )
+  ) {
+    return 'script compilation';
+  }
+  if (
+    /^(FunctionCall|EvaluateScript|v8\.(run|callFunction|evaluateModule|callAsConstructor|newInstance)|V8\.(Execute|BytecodeBudgetInterrupt\w*|HandleInterrupts|StackGuard|DeserializeContext)|LocalWindowProxy::Initialize|TimerFire|EventDispatch|FireAnimationFrame|XHRReadyStateChange|XHRLoad|FireIdleCallback)$/.test(
+      name,
+    )
+  ) {
+    return 'scripts';
+  }
+  // Chiefly a task's own time outside every traced step (scheduling, IPC, loading).
+  return 'task overhead and untraced browser work';
+}
+
+interface TraceSplit {
+  kinds: Map<string, number>;
+  busyMs: number;
+  /** Total blocking time until the first list: what each task lasted over 50 ms. */
+  blockingMs: number;
+  longTasks: number[];
+}
+
+/**
+ * A trace of a cold load at CPU 4x until shortly after the first list: the renderer main
+ * thread's busy time split by what the trace says it was (each event's own time), and the long
+ * tasks before the list.
+ */
+async function startUpTrace(browser: Browser, app: App): Promise<TraceSplit> {
+  return withPage(browser, async (page) => {
+    await sameOrigin(page, app);
+    const client = await page.context().newCDPSession(page);
+    await client.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript(markListDrawn(app.list));
+    const events: TraceEvent[] = [];
+    client.on('Tracing.dataCollected', ({ value }) =>
+      events.push(...(value as unknown as TraceEvent[])),
+    );
+    const complete = new Promise<void>((resolve) =>
+      client.once('Tracing.tracingComplete', () => resolve()),
+    );
+    await client.send('Tracing.start', {
+      categories: 'devtools.timeline,v8,v8.execute,disabled-by-default-devtools.timeline',
+      transferMode: 'ReportEvents',
+    });
+    await page.goto(app.url, { waitUntil: 'commit' });
+    await page.waitForFunction(listDrawn, undefined, { timeout: 60_000 });
+    const listAt = (await page.evaluate('performance.timeOrigin + window.__listDrawnAt')) as number;
+    await page.waitForTimeout(AFTER_LIST_MS);
+    await client.send('Tracing.end');
+    await complete;
+
+    const mains = events.filter(
+      (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+    );
+    const tasks = (pid: number, tid: number) =>
+      events.filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.name === 'RunTask');
+    const busy = (list: TraceEvent[]) => list.reduce((sum, e) => sum + (e.dur ?? 0), 0);
+    // The page's renderer is the busiest one.
+    const main = mains.sort((a, b) => busy(tasks(b.pid, b.tid)) - busy(tasks(a.pid, a.tid)))[0];
+    if (!main) {
+      throw new Error(`no renderer main thread in the trace of ${app.name}`);
+    }
+    const own = events
+      .filter(
+        (e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined,
+      )
+      .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+    const kinds = new Map<string, number>();
+    const stack: { end: number; kind: string; child: number; dur: number }[] = [];
+    const close = (upTo: number) => {
+      while (stack.length && stack[stack.length - 1].end <= upTo) {
+        const done = stack.pop()!;
+        kinds.set(done.kind, (kinds.get(done.kind) ?? 0) + (done.dur - done.child) / 1000);
+      }
+    };
+    let first: number | undefined;
+    for (const event of own) {
+      close(event.ts);
+      const dur = event.dur ?? 0;
+      if (stack.length === 0 && event.name !== 'RunTask') {
+        continue; // outside any task: nothing the thread was busy with
+      }
+      first ??= event.ts;
+      if (stack.length) {
+        stack[stack.length - 1].child += dur;
+      }
+      stack.push({ end: event.ts + dur, kind: kindOf(event.name), child: 0, dur });
+    }
+    close(Infinity);
+    // Trace clocks count microseconds from their own origin: the list's frame is placed by the
+    // navigation's first task.
+    const nav = events.find((e) => e.name === 'navigationStart' && e.pid === main.pid);
+    const origin = nav?.ts ?? first ?? 0;
+    const navWall = (await page.evaluate('performance.timeOrigin')) as number;
+    const listTs = origin + (listAt - navWall) * 1000;
+    const before = tasks(main.pid, main.tid).filter((t) => t.ts >= origin && t.ts < listTs);
+    const longTasks = before.map((t) => (t.dur ?? 0) / 1000).filter((ms) => ms > 50);
+    return {
+      kinds,
+      busyMs: busy(tasks(main.pid, main.tid)) / 1000,
+      blockingMs: longTasks.reduce((sum, ms) => sum + ms - 50, 0),
+      longTasks,
+    };
+  });
+}
+
+const fixed = (ms: number) => `${Math.round(ms)} ms`;
+
+const profileFigures: Figures = async (browser) => {
+  const owners = new Map([RUVELO, FLOOR_APP].map((app) => [app, scriptOwners(app.dist)]));
+  const profiles = await interleaved(PROFILES, [RUVELO, FLOOR_APP], (app) =>
+    startUpProfile(browser, app, owners.get(app)!),
+  );
+  const traces = await interleaved(PROFILES, [RUVELO, FLOOR_APP], (app) =>
+    startUpTrace(browser, app),
+  );
+  const medianOf = (maps: Map<string, number>[], key: string) =>
+    median(maps.map((m) => m.get(key) ?? 0));
+  const ms = (app: App) => profiles.get(app)!;
+  const owned = new Set([...ms(RUVELO), ...ms(FLOOR_APP)].flatMap((m) => [...m.keys()]));
+  const extra = [...owned]
+    .map((owner) => ({
+      owner,
+      ours: medianOf(ms(RUVELO), owner),
+      floor: medianOf(ms(FLOOR_APP), owner),
+    }))
+    .sort((a, b) => b.ours - b.floor - (a.ours - a.floor));
+  const busy = (app: App) => median(ms(app).map((m) => [...m.values()].reduce((s, v) => s + v, 0)));
+  const swiper = median(
+    ms(RUVELO).map(
+      (m) => (100 * (m.get('swiper') ?? 0)) / [...m.values()].reduce((s, v) => s + v, 0),
+    ),
+  );
+
+  const split = (app: App) => traces.get(app)!;
+  const kinds = new Set(
+    [...split(RUVELO), ...split(FLOOR_APP)].flatMap((t) => [...t.kinds.keys()]),
+  );
+  const byKind = [...kinds]
+    .map((kind) => ({
+      kind,
+      ours: medianOf(
+        split(RUVELO).map((t) => t.kinds),
+        kind,
+      ),
+      floor: medianOf(
+        split(FLOOR_APP).map((t) => t.kinds),
+        kind,
+      ),
+    }))
+    .sort((a, b) => b.ours - a.ours);
+  const longest = split(RUVELO)
+    .map((t) => t.longTasks)
+    .sort((a, b) => b.length - a.length)[0];
+  const window = `navigation to the list + ${AFTER_LIST_MS} ms, CPU 4x`;
+  return [
+    {
+      name: 'start-up main thread busy (CPU profile)',
+      unit: `median of ${PROFILES} cold loads each, ${window}`,
+      measure: 'ms',
+      ours: busy(RUVELO),
+      reference: busy(FLOOR_APP),
+      notes: [
+        `over the floor, by package: ${extra
+          .slice(0, 8)
+          .map((e) => `${e.owner} ${e.ours - e.floor >= 0 ? '+' : ''}${fixed(e.ours - e.floor)}`)
+          .join(', ')}`,
+        `Swiper's share of Ruvelo's busy time: ${swiper.toFixed(1)} % (a noisy share: reported only)`,
+      ],
+    },
+    {
+      name: 'total blocking time before the first list (trace)',
+      unit: `median of ${PROFILES} cold loads each, tasks over 50 ms, CPU 4x`,
+      measure: 'ms',
+      ours: median(split(RUVELO).map((t) => t.blockingMs)),
+      reference: median(split(FLOOR_APP).map((t) => t.blockingMs)),
+      notes: [
+        `main thread by the trace (Ruvelo / floor, each event's own time, ${window}): ${byKind
+          .map((k) => `${k.kind} ${fixed(k.ours)} / ${fixed(k.floor)}`)
+          .join(', ')}`,
+        `long tasks before the list in one run: ${longest.length ? longest.map(fixed).join(', ') : 'none'}`,
+      ],
+    },
+  ];
+};
+
+// ---------------------------------------------------------------- a big day
+
+const BIG_DAY_LOADS = 5;
+const SCROLL_MS = 3000;
+/** A brisk flick's speed, held for the whole scroll: pixels per second of the page's clock. */
+const SCROLL_SPEED = 1200;
+
+/**
+ * Scrolls the page's content area at a steady speed (a slow frame moves it further, as a finger
+ * does) and gives every frame's length meanwhile.
+ */
+const IN_PAGE_SCROLL = String.raw`async (list, ms, speed) => {
+  const content = document.querySelector(list).closest('ion-content');
+  const scroller = await content.getScrollElement();
+  const frames = [];
+  const started = performance.now();
+  let last = started;
+  await new Promise((resolve) => {
+    const step = (now) => {
+      frames.push(now - last);
+      last = now;
+      scroller.scrollTop = ((now - started) * speed) / 1000;
+      if (now - started < ms) {
+        requestAnimationFrame(step);
+      } else {
+        resolve();
+      }
+    };
+    requestAnimationFrame(step);
+  });
+  return { frames: frames.slice(1), scrolled: scroller.scrollTop };
+}`;
+
+async function listAt4x(browser: Browser): Promise<number> {
+  return (await coldLoad(browser, RUVELO, 4)).listMs;
+}
+
+async function scrollFrames(browser: Browser, app: App) {
+  return withPage(browser, async (page) => {
+    const client = await page.context().newCDPSession(page);
+    await page.goto(app.url);
+    await page.locator(app.list).first().waitFor();
+    // Settled first: the scroll measures the list, not what start-up defers to after it.
+    await page.waitForTimeout(2500);
+    await client.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const result = (await page.evaluate(
+      `(${IN_PAGE_SCROLL})(${JSON.stringify(app.list)}, ${SCROLL_MS}, ${SCROLL_SPEED})`,
+    )) as {
+      frames: number[];
+      scrolled: number;
+    };
+    const drawn = (await page.evaluate(
+      `[document.querySelectorAll('*').length, document.querySelectorAll('.fixture-holder').length]`,
+    )) as [number, number];
+    // Two frames of a 60 Hz display and a little: a frame that missed at least one refresh.
+    const slow = result.frames.filter((ms) => ms > 34).length / Math.max(1, result.frames.length);
+    return { frame: median(result.frames), slow, scrolled: result.scrolled, drawn };
+  });
+}
+
+const bigDayFigures: Figures = async (browser) => {
+  const normal: number[] = [];
+  const big: number[] = [];
+  let made = { meetings: 0, countries: 0, races: 0 };
+  for (let run = 0; run < BIG_DAY_LOADS; run++) {
+    await control('/reset');
+    normal.push(await listAt4x(browser));
+    made = (await control('/fixtures/big-day')) as typeof made;
+    big.push(await listAt4x(browser));
+  }
+  const scrolls = await interleaved(3, [RUVELO, FLOOR_APP], (app) => scrollFrames(browser, app));
+  const ours = scrolls.get(RUVELO)!;
+  const day = `${made.meetings} meetings in ${made.countries} countries, ${made.races} races`;
+  return [
+    {
+      name: 'big day, first list at CPU 4x',
+      unit: `${day}; median of ${BIG_DAY_LOADS} cold loads each, interleaved with a normal day`,
+      measure: 'ms',
+      ours: median(big),
+      reference: median(normal),
+      against: 'a normal day',
+      gate: { on: 'ratio', atMost: 1.3 },
+    },
+    {
+      name: "big day, the list's scroll: median frame at CPU 4x",
+      unit: `median of 3 scrolls each of ${SCROLL_MS} ms at ${SCROLL_SPEED} px/s, interleaved with the floor's`,
+      measure: 'ms',
+      ours: median(ours.map((s) => s.frame)),
+      reference: median(scrolls.get(FLOOR_APP)!.map((s) => s.frame)),
+      against: "the floor's frame",
+      // Under two of the floor's frames: under 33 ms on a 60 Hz display.
+      gate: { on: 'ratio', atMost: 1.99 },
+      aim: 'under 33 ms',
+      notes: [
+        `after a scroll of ${Math.round(median(ours.map((s) => s.scrolled)))} px the page holds ${
+          ours[0].drawn[0]
+        } elements and ${ours[0].drawn[1]} race tiles`,
+        `frames of more than two refreshes (over 34 ms): ${(100 * median(ours.map((s) => s.slow))).toFixed(0)} %`,
+      ],
+    },
+  ];
+};
 
 // ---------------------------------------------------------------- hub to slip
 
@@ -534,67 +979,95 @@ async function hubToSlip(browser: Browser, raceId: string): Promise<number> {
   });
 }
 
-function hubFigures(): Figure[] {
-  return [
-    {
-      name: 'hub closure message to the closed bet in the slip',
-      unit: `median of ${HUB_CLOSURES} races, frame received to redraw`,
-      target: 200,
-      run: async (browser) => {
-        const races = await openRaces(HUB_CLOSURES);
-        const times = [];
-        for (const id of races) {
-          times.push(await hubToSlip(browser, id));
-        }
-        return times;
+function hubFigures(): Figures {
+  return async (browser) => {
+    const races = await openRaces(HUB_CLOSURES);
+    const times = [];
+    for (const id of races) {
+      times.push(await hubToSlip(browser, id));
+    }
+    const floor = await floorTaps(browser);
+    return [
+      {
+        name: 'hub closure message to the closed bet in the slip',
+        unit: `median of ${HUB_CLOSURES} races, frame received to redraw`,
+        measure: 'ms',
+        ours: median(times),
+        reference: median(floor),
+        against: 'a floor tap',
+        aim: 'at most 200 ms',
       },
-    },
-  ];
+    ];
+  };
 }
 
 // ---------------------------------------------------------------- the run
+
+const cell = (value: number | undefined, width: number, measure: Row['measure']) =>
+  (value === undefined ? '' : value.toFixed(measure === 'kB' || value < 100 ? 1 : 0)).padStart(
+    width,
+  );
+
+/** Prints a row; false when it misses its gate. */
+function report(row: Row): boolean {
+  const ratio = row.reference ? row.ours / row.reference : undefined;
+  const gated = row.gate ? (row.gate.on === 'value' ? row.ours : ratio) : undefined;
+  const ok = !row.gate || (gated !== undefined && gated <= row.gate.atMost);
+  const target = row.gate
+    ? `${row.gate.on === 'ratio' ? 'ratio' : row.measure} at most ${row.gate.atMost}: ${ok ? 'met' : 'MISSED'}`
+    : 'reported only';
+  console.log(
+    `${row.name.padEnd(54)}${cell(row.ours, 8, row.measure)} ${row.measure.padEnd(2)}${cell(row.reference, 8, row.measure)} ${row.measure.padEnd(2)}${
+      ratio === undefined ? '' : `${ratio.toFixed(2).padStart(7)}x`
+    }  ${target}${row.aim ? `; aim ${row.aim}` : ''}`,
+  );
+  console.log(`  ${row.unit}${row.against ? `; read against ${row.against}` : ''}`);
+  row.notes?.forEach((note) => console.log(`  ${note}`));
+  return ok;
+}
 
 async function main(): Promise<void> {
   if (!existsSync(`${DIST}/index.html`) || !existsSync(`${DIST}/../stats.json`)) {
     throw new Error(`No build with its stats in ${DIST}: run npm run build:e2e -- --stats-json`);
   }
+  // The floor is built in the same run, from bench/floor, with the same builder and settings.
+  floorBuildText = build(['bench-floor', '--stats-json']);
   const backend = start('npx', ['tsx', 'dev-backend/src/main.ts'], {
     DEV_BACKEND_PORT: String(BACKEND_PORT),
-    DEV_BACKEND_APP_ORIGINS: `${APP},http://localhost:${APP_PORT}`,
+    DEV_BACKEND_APP_ORIGINS: `${APP},http://localhost:${APP_PORT},${FLOOR}`,
   });
   const server = start('node', ['scripts/serve-dist.mjs', DIST, String(APP_PORT)]);
+  const floorServer = start('node', ['scripts/serve-dist.mjs', FLOOR_DIST, String(FLOOR_PORT)]);
   let browser: Browser | undefined;
   try {
     await waitFor(`${BACKEND}/control/health`);
     await waitFor(`${APP}/`);
+    await waitFor(`${FLOOR}/`);
     await control('/reset');
     let raceId = '';
-    const figures: Figure[] = [
-      ...startUpFigures(),
-      initialBundleFigure(),
-      ...profileFigures(),
-      ...raceFigures(() => raceId),
-      ...hubFigures(),
+    const figures: Figures[] = [
+      startUpFigures,
+      initialBundleFigures,
+      profileFigures,
+      bigDayFigures,
+      async (b) => {
+        // The big day is over: the race figures use the sample day's races.
+        await control('/reset');
+        raceId = await bigOpenRace();
+        return raceFigures(() => raceId)(b);
+      },
+      hubFigures(),
     ];
-    raceId = await bigOpenRace();
 
     browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu'] });
-    console.log(`Chromium ${browser.version()}, app on ${APP}`);
+    console.log(`Chromium ${browser.version()}, app on ${APP}, floor on ${FLOOR}`);
+    console.log(
+      `${'figure'.padEnd(54)}${'Ruvelo'.padStart(11)}${'ref.'.padStart(11)}${'ratio'.padStart(8)}`,
+    );
     let met = true;
-    for (const item of figures) {
-      const samples = await item.run(browser);
-      const value = median(samples);
-      const measure = item.measure ?? 'ms';
-      const ok = value <= item.target;
-      met &&= ok;
-      const target = Number.isFinite(item.target)
-        ? `target at most ${item.target} ${measure}: ${ok ? 'met' : 'MISSED'}`
-        : 'no target';
-      console.log(
-        `${item.name.padEnd(54)}${value.toFixed(1).padStart(8)} ${measure.padEnd(2)}  (${item.unit}; ${target})`,
-      );
-      if (item.note) {
-        console.log(`  ${item.note}`);
+    for (const figure of figures) {
+      for (const row of await figure(browser)) {
+        met = report(row) && met;
       }
     }
     if (!met) {
@@ -602,6 +1075,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser?.close();
+    stop(floorServer);
     stop(server);
     stop(backend);
   }

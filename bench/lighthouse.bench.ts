@@ -1,6 +1,9 @@
 // Lighthouse's mobile run (its default: a mid-range phone, slow 4G and a 4x slower CPU, all
 // simulated) on the home page and on a race card of the built app (dist/e2e, served compressed
 // by scripts/serve-dist.mjs, as a deployment serves it), against the development back-end.
+// The home page is run beside the same-stack floor app (bench/floor, built in the same run and
+// served the same way on the port 1 above the app's), alternately, and reported as medians with
+// the ratio to the floor: the simulated figures follow the machine's load, the ratio less so.
 // Run with `npm run bench:lighthouse`; E2E_APP_PORT picks the ports, as for the browser tests.
 // Lighthouse is fetched on demand through npx, pinned: later versions want Node 22.
 import { spawnSync } from 'node:child_process';
@@ -13,6 +16,11 @@ const APP_PORT = Number(process.env['E2E_APP_PORT'] ?? 4490);
 const BACKEND_PORT = APP_PORT + 800;
 const APP = `http://127.0.0.1:${APP_PORT}`;
 const BACKEND = `http://127.0.0.1:${BACKEND_PORT}`;
+const FLOOR_PORT = APP_PORT + 1;
+const FLOOR = `http://127.0.0.1:${FLOOR_PORT}`;
+const FLOOR_DIST = 'dist/bench-floor/browser';
+/** Runs of the home page and of the floor each, alternating. */
+const RUNS = 3;
 const CHROMIUM = process.env['CHROME_PATH'] ?? '/usr/bin/chromium';
 const DIST = 'dist/e2e/browser';
 
@@ -82,29 +90,85 @@ function print(name: string, report: Report): void {
   }
 }
 
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+/** The performance score (0 to 100) and the metrics' values in ms (CLS as is) of a report. */
+function figures(report: Report): Record<string, number> {
+  const values: Record<string, number> = {
+    Performance: Math.round((report.categories['performance']?.score ?? 0) * 100),
+  };
+  for (const [label, id] of METRICS) {
+    values[label] = report.audits[id]?.numericValue ?? NaN;
+  }
+  return values;
+}
+
+/** The home page's medians beside the floor's, with the ratio and the range of each. */
+function printSideBySide(home: Report[], floor: Report[]): void {
+  const ours = home.map(figures);
+  const theirs = floor.map(figures);
+  console.log(
+    `${''.padEnd(14)}${'home'.padStart(20)}${'floor'.padStart(20)}${'ratio'.padStart(8)}`,
+  );
+  for (const label of ['Performance', ...METRICS.map(([name]) => name)]) {
+    const a = ours.map((f) => f[label]);
+    const b = theirs.map((f) => f[label]);
+    const show = (values: number[]) => {
+      const m = median(values);
+      const digits = label === 'CLS' ? 3 : 0;
+      const range = `(${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)})`;
+      return `${m.toFixed(digits)} ${range}`.padStart(20);
+    };
+    const ratio = median(b) ? (median(a) / median(b)).toFixed(2) : '–';
+    console.log(`${label.padEnd(14)}${show(a)}${show(b)}${ratio.padStart(8)}`);
+  }
+  console.log(`${''.padEnd(14)}medians of ${RUNS} runs each, alternating; metrics in ms`);
+}
+
 async function main(): Promise<void> {
   if (!existsSync(`${DIST}/index.html`)) {
     throw new Error(`No build in ${DIST}: run npm run build:e2e first`);
   }
   const backend = start('npx', ['tsx', 'dev-backend/src/main.ts'], {
     DEV_BACKEND_PORT: String(BACKEND_PORT),
-    DEV_BACKEND_APP_ORIGINS: `${APP},http://localhost:${APP_PORT}`,
+    DEV_BACKEND_APP_ORIGINS: `${APP},http://localhost:${APP_PORT},${FLOOR}`,
   });
+  // The floor is built in the same run, from bench/floor.
+  const floorBuild = spawnSync('npx', ['ng', 'build', 'bench-floor'], { encoding: 'utf8' });
+  if (floorBuild.status !== 0) {
+    throw new Error(`ng build bench-floor failed:\n${floorBuild.stdout}${floorBuild.stderr}`);
+  }
   const server = start('node', ['scripts/serve-dist.mjs', DIST, String(APP_PORT)]);
+  const floorServer = start('node', ['scripts/serve-dist.mjs', FLOOR_DIST, String(FLOOR_PORT)]);
   try {
     await waitFor(`${BACKEND}/control/health`);
     await waitFor(`${APP}/`);
+    await waitFor(`${FLOOR}/`);
     const samples = (await (await fetch(`${BACKEND}/control/fixtures/samples`)).json()) as Record<
       string,
       string
     >;
-    console.log(`${LIGHTHOUSE}, mobile preset, Chromium at ${CHROMIUM}, app on ${APP}`);
-    print('home', lighthouse(`${APP}/`));
+    console.log(
+      `${LIGHTHOUSE}, mobile preset, Chromium at ${CHROMIUM}, app on ${APP}, floor on ${FLOOR}`,
+    );
+    const home: Report[] = [];
+    const floor: Report[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      home.push(lighthouse(`${APP}/`));
+      floor.push(lighthouse(`${FLOOR}/?backend=${BACKEND_PORT}`));
+    }
+    printSideBySide(home, floor);
+    print('home, last', home[home.length - 1]);
     print(
       'race card',
       lighthouse(`${APP}/fixture/sport/horses/details/${encodeURIComponent(samples['openRace'])}`),
     );
   } finally {
+    stop(floorServer);
     stop(server);
     stop(backend);
   }

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 import { addDays, format, startOfDay } from 'date-fns';
 
-import { resetBackend, setClock } from './support/backend';
+import { control, resetBackend, setClock } from './support/backend';
 
 // The home page, the fixtures-list page and their bars against the development back-end. The
 // back-end and the browser share the machine's time zone, so "today" is the same day for both.
@@ -78,15 +78,41 @@ test.describe('browsing the fixture lists', () => {
     for (const code of ['GBR', 'AUS', 'FRA']) {
       await expect(country(code).locator('.venues')).toBeHidden();
     }
-    // A long venue name is cut to 15 characters and a full stop.
-    await expect(country('GBR').locator('.venue-name')).toHaveText('Wolverhampton (.');
-
     await country('GBR').locator('.country-header').click();
     await expect(country('GBR').locator('.venues')).toBeVisible();
+    // A long venue name is cut to 15 characters and a full stop.
+    await expect(country('GBR').locator('.venue-name')).toHaveText('Wolverhampton (.');
     await country('ZAF').locator('.country-header').click();
     await expect(country('ZAF').locator('.venues')).toBeHidden();
     await country('ZAF').locator('.country-header').click();
     await expect(country('ZAF').locator('.venues')).toBeVisible();
+  });
+
+  test('on a big day the list draws what is near the view: no rows of a closed country, tiles as rows come near', async ({
+    page,
+  }) => {
+    await control('/fixtures/big-day');
+    await openHome(page);
+    const country = (code: string) => page.locator(`section.country[data-country="${code}"]`);
+    await expect(page.locator('section.country')).toHaveCount(10);
+    const rows = country('ZAF').locator('horses-fixtures-country-venue');
+    await expect(rows).toHaveCount(30);
+    await expect(
+      page.locator('section.country:not([data-country="ZAF"]) horses-fixtures-country-venue'),
+    ).toHaveCount(0);
+
+    const last = rows.last();
+    await expect(last.locator('.tiles-pending')).toBeAttached();
+    await expect(last.locator('.fixture-holder')).toHaveCount(0);
+    const drawnBefore = await page.locator('horses-fixtures-race-card-slider').count();
+    expect(drawnBefore).toBeLessThan(20);
+    await last.scrollIntoViewIfNeeded();
+    await expect(last.locator('.fixture-holder').first()).toBeVisible();
+
+    await country('IRL').locator('.country-header').click();
+    await expect(country('IRL').locator('horses-fixtures-country-venue')).toHaveCount(30);
+    await country('IRL').locator('.country-header').click();
+    await expect(country('IRL').locator('horses-fixtures-country-venue')).toHaveCount(0);
   });
 
   test('a timeline tap rewrites the address as a new history entry and queries that list', async ({

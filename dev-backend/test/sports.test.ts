@@ -448,6 +448,70 @@ describe('sports service', () => {
         string
       >;
 
+    describe('a big day', () => {
+      const todayMeetings = () =>
+        get<Fixture[]>(query('today', 1)).then((list) => list.filter((f) => f.typeId === 1));
+
+      it('makes 300 meetings in 10 countries today, keeping every sample and id', async () => {
+        const before = await get<Fixture[]>('/Fixture');
+        const handles = await samples();
+        const response = await control('/fixtures/big-day');
+        expect(response.status).toBe(200);
+        const meetings = await todayMeetings();
+        const races = meetings.flatMap((m) => (m.details as MeetingDetails).Races);
+        expect(await response.json()).toEqual({
+          meetings: 300,
+          countries: 10,
+          races: races.length,
+        });
+
+        const byCountry = new Map<string, Fixture[]>();
+        meetings.forEach((m) =>
+          byCountry.set(m.venue.countryCode, [...(byCountry.get(m.venue.countryCode) ?? []), m]),
+        );
+        expect([...byCountry.values()].map((list) => list.length)).toEqual(Array(10).fill(30));
+        // A venue races once a day in its country: the app tells its rows apart by name.
+        for (const list of byCountry.values()) {
+          expect(new Set(list.map((m) => m.venue.venueName)).size).toBe(list.length);
+        }
+        // About 2 250 tiles, and open, running and resulted races for the list to draw.
+        expect(races.length).toBeGreaterThan(2000);
+        for (const statusId of [1, 5, 8]) {
+          expect(
+            races.some((r) => r.StatusId === statusId),
+            `status ${statusId}`,
+          ).toBe(true);
+        }
+
+        const after = new Map((await get<Fixture[]>('/Fixture')).map((f) => [f.id, f]));
+        expect(before.every((f) => after.get(f.id)?.date === f.date)).toBe(true);
+        expect(await samples()).toEqual(handles);
+        expect(new Set(after.keys()).size).toBe(after.size);
+      });
+
+      it('serves every new race by id with its meeting, and every new flag', async () => {
+        await control('/fixtures/big-day');
+        const meetings = await todayMeetings();
+        const last = meetings[meetings.length - 1];
+        const race = (last.details as MeetingDetails).Races[0];
+        const read = await get<Fixture>(`/Fixture/${race.Id}`);
+        expect(read.parentId).toBe(last.id);
+        expect((read.details as RaceDetails).RaceCard.Horses.length).toBeGreaterThan(0);
+        for (const path of new Set(meetings.map((m) => m.venue.countryFlagUrl))) {
+          expect((await fetch(`${backend.url}/sports${path}`)).status, path).toBe(200);
+        }
+      });
+
+      it('is made once until a reset: asked again it adds nothing', async () => {
+        await control('/fixtures/big-day');
+        const again = await (await control('/fixtures/big-day')).json();
+        expect(again.meetings).toBe(300);
+        expect((await todayMeetings()).length).toBe(300);
+        await control('/reset');
+        expect((await todayMeetings()).length).toBe(6);
+      });
+    });
+
     it('closes a race, in its meeting too, and finds it closed through the store', async () => {
       const { openRace } = await samples();
       const response = await control(`/fixtures/${openRace}/close`);

@@ -59,6 +59,55 @@ export const RACING_COUNTRIES: RacingCountry[] = [
   },
 ];
 
+/**
+ * The countries a big day adds beside the racing countries (display order after them). Their
+ * venues are made up by the big day itself, so they list none.
+ */
+export const BIG_DAY_COUNTRIES: RacingCountry[] = [
+  {
+    code: 'IRL',
+    name: 'Ireland',
+    displayOrder: 5,
+    stripes: ['#169b62', '#ffffff', '#ff883e'],
+    venues: [],
+  },
+  {
+    code: 'NZL',
+    name: 'New Zealand',
+    displayOrder: 6,
+    stripes: ['#00247d', '#00247d', '#cc142b'],
+    venues: [],
+  },
+  {
+    code: 'IND',
+    name: 'India',
+    displayOrder: 7,
+    stripes: ['#ff9933', '#ffffff', '#138808'],
+    venues: [],
+  },
+  {
+    code: 'USA',
+    name: 'United States',
+    displayOrder: 8,
+    stripes: ['#b22234', '#ffffff', '#b22234', '#3c3b6e'],
+    venues: [],
+  },
+  {
+    code: 'HKG',
+    name: 'Hong Kong',
+    displayOrder: 9,
+    stripes: ['#de2910', '#ffffff', '#de2910'],
+    venues: [],
+  },
+  {
+    code: 'JPN',
+    name: 'Japan',
+    displayOrder: 10,
+    stripes: ['#ffffff', '#bc002d', '#ffffff'],
+    venues: [],
+  },
+];
+
 export function venueRecord(country: RacingCountry, venueName: string): FixtureVenue {
   return {
     venueName,
@@ -71,7 +120,7 @@ export function venueRecord(country: RacingCountry, venueName: string): FixtureV
 
 /** The flag picture of a racing country, or undefined for any other code. */
 export function flagSvg(code: string): string | undefined {
-  const country = RACING_COUNTRIES.find((c) => c.code === code);
+  const country = [...RACING_COUNTRIES, ...BIG_DAY_COUNTRIES].find((c) => c.code === code);
   if (!country) {
     return undefined;
   }

@@ -81,7 +81,7 @@ const country = (code: string): RacingCountry => {
  * Start times today, `offsets` minutes from now (whole minutes), squeezed where needed so that
  * past races stay before now and future ones after it while every one stays within today.
  */
-function todayTimes(now: Date, offsets: number[]): Date[] {
+export function todayTimes(now: Date, offsets: number[]): Date[] {
   const t = Math.floor(now.getTime() / 60_000) * 60_000;
   const first = dayStart(now).getTime() + 60_000;
   const last = dayStart(now, 1).getTime() - 60_000;

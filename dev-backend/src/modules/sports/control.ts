@@ -9,10 +9,11 @@ import {
   isSoccerPool,
   type Fixture,
   type FixtureStatusUpdate,
+  type MeetingDetails,
   type RaceDetails,
 } from '../../data/types';
 import { pushHubMessage } from '../hub';
-import { allFixtures, findFixture, holdControlChanges, sampleHandles } from './store';
+import { allFixtures, findFixture, holdControlChanges, makeBigDay, sampleHandles } from './store';
 
 let changes = 0;
 
@@ -84,6 +85,19 @@ const RACE_RESULT = /^\d+(,\d+)*(\/\d+(,\d+)*)*$/;
 export function sportsControl(router: Router, _ctx: BackendContext): void {
   router.get('/fixtures/samples', (_req, res) => {
     res.json(sampleHandles());
+  });
+
+  // Before the routes by id, which would take "big-day" for one.
+  router.post('/fixtures/big-day', (_req, res) => {
+    const made = makeBigDay();
+    const meetings = allFixtures().filter(
+      (f) => f.sportId === 1 && f.typeId === 1 && f.shortDate === made[0]?.shortDate,
+    );
+    res.json({
+      meetings: meetings.length,
+      countries: new Set(meetings.map((m) => m.venue.countryCode)).size,
+      races: meetings.reduce((n, m) => n + ((m.details as MeetingDetails).Races?.length ?? 0), 0),
+    });
   });
 
   router.post('/fixtures/:id/close', (req, res) => {

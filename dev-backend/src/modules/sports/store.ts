@@ -3,6 +3,7 @@
 
 import type { Clock } from '../../clock';
 import { generateSampleData, type SampleData } from '../../data';
+import { buildBigDay } from '../../data/big-day';
 import { dayKey } from '../../data/time';
 import type { Banner, CountryRecord, Fixture, FixtureId, PoolType } from '../../data/types';
 import { advance, type Change } from './progress';
@@ -16,6 +17,8 @@ let data: SampleData | undefined;
 /** A fixture was changed through the control interface since the data was generated. */
 let controlChangesHeld = false;
 let byId = new Map<FixtureId, Fixture>();
+/** The big day's meetings, once made (until a reset). */
+let bigDay: Fixture[] | null = null;
 let listeners: ((changes: Change[]) => void)[] = [];
 
 /** Hears every step the clock moved fixtures through (the hub tells the app, bets settle). */
@@ -36,6 +39,32 @@ export function seed(withClock: Clock, withOrigin: string): void {
   followedTo = now.getTime();
   byId = new Map(data.fixtures.map((f) => [f.id, f]));
   controlChangesHeld = false;
+  bigDay = null;
+}
+
+/**
+ * Adds today's big day to the records (once; asked again, it answers the same meetings). Its
+ * ids follow the highest id there is, so every earlier id stays as it was; the records are then
+ * held past a day change like any control change.
+ */
+export function makeBigDay(): Fixture[] {
+  const present = current();
+  if (!bigDay) {
+    const now = (clock as Clock).now();
+    const todayKey = dayKey(now);
+    const today = present.fixtures.filter(
+      (f) => f.sportId === 1 && f.typeId === 1 && f.shortDate === todayKey,
+    );
+    let nextId = Math.max(...present.fixtures.map((f) => Number(f.id))) + 1;
+    bigDay = buildBigDay(now, today, () => String(nextId++));
+    present.fixtures.push(...bigDay);
+    present.fixtures.sort((x, y) =>
+      x.date < y.date ? -1 : x.date > y.date ? 1 : Number(x.id) - Number(y.id),
+    );
+    bigDay.forEach((f) => byId.set(f.id, f));
+    holdControlChanges();
+  }
+  return bigDay;
 }
 
 /**
