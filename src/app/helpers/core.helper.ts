@@ -2,6 +2,7 @@ import { SportName } from '@app/core/models';
 import {
   addLocalDays,
   calendarDaysBetween,
+  endOfLocalDaySecond,
   formatLocalDate,
   parseIsoDate,
   startOfLocalDay,
@@ -28,7 +29,7 @@ export class CoreHelper {
 
   /** 23:59:59.000: the services expect whole seconds. */
   static getEndOfDay(date: Date): Date {
-    return new Date(date.getFullYear(), date.getMonth(), date.getDate(), 23, 59, 59, 0);
+    return endOfLocalDaySecond(date);
   }
 
   static getFormatedDate(addDaysCount: number): string {

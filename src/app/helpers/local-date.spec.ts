@@ -3,9 +3,11 @@
 import {
   addDays,
   differenceInCalendarDays,
+  endOfDay,
   format,
   formatDistanceStrict,
   parseISO,
+  setMilliseconds,
   startOfDay,
 } from 'date-fns';
 
@@ -13,6 +15,7 @@ import {
   addLocalDays,
   calendarDaysBetween,
   distanceInWords,
+  endOfLocalDaySecond,
   formatLocalDate,
   isValidDate,
   parseIsoDate,
@@ -119,10 +122,11 @@ describe('day arithmetic', () => {
     ['2026-10-31T01:30:00', 1],
     ['2026-11-01T01:30:00', 7],
     ['2026-12-02T14:05:00', -400],
-  ])('%s moved by %i days, and its day start, as date-fns', (text, days) => {
+  ])('%s moved by %i days, and its day start and end, as date-fns', (text, days) => {
     const date = parseISO(text);
     expect(time(addLocalDays(date, days))).toBe(time(addDays(date, days)));
     expect(time(startOfLocalDay(date))).toBe(time(startOfDay(date)));
+    expect(time(endOfLocalDaySecond(date))).toBe(time(setMilliseconds(endOfDay(date), 0)));
   });
 
   it.each([

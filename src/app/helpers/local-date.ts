@@ -83,16 +83,32 @@ export function isValidDate(date: Date): boolean {
   return !Number.isNaN(date.getTime());
 }
 
+/**
+ * A copy made by the date's own constructor, as date-fns makes them: the copy is of the same
+ * kind as the date it came from (a fake clock's date names the real Date as its constructor).
+ */
+function copyOf(date: Date): Date {
+  const Kind = date.constructor as DateConstructor;
+  return new Kind(date.getTime());
+}
+
 /** Local midnight of the date's day. */
 export function startOfLocalDay(date: Date): Date {
-  const start = new Date(date.getTime());
+  const start = copyOf(date);
   start.setHours(0, 0, 0, 0);
   return start;
 }
 
+/** The last whole second of the date's local day, 23:59:59.000. */
+export function endOfLocalDaySecond(date: Date): Date {
+  const end = copyOf(date);
+  end.setHours(23, 59, 59, 0);
+  return end;
+}
+
 /** The same wall-clock time n calendar days later (earlier when negative), across clock changes. */
 export function addLocalDays(date: Date, days: number): Date {
-  const moved = new Date(date.getTime());
+  const moved = copyOf(date);
   moved.setDate(moved.getDate() + days);
   return moved;
 }
