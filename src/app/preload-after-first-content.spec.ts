@@ -60,6 +60,19 @@ describe('PreloadAfterFirstContent', () => {
     expect(loads).toEqual(['Terms']);
   });
 
+  it('spreads the waiting modules over idle periods, one each, in the order asked', async () => {
+    const times: number[] = [];
+    for (const path of ['Terms', 'AboutUs', 'ComingSoon']) {
+      strategy.preload({ path }, () => of(loads.push(path), times.push(Date.now()))).subscribe();
+    }
+    actions.next(fetchFixturesSuccess({ fixtures: [] }));
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(loads).toEqual(['Terms', 'AboutUs', 'ComingSoon']);
+    // Without idle callbacks (as here) an idle period is a 50 ms timer.
+    expect(times[1] - times[0]).toBeGreaterThanOrEqual(50);
+    expect(times[2] - times[1]).toBeGreaterThanOrEqual(50);
+  });
+
   it('after the first wait, modules asked for by a later navigation load at once', async () => {
     preload('Terms');
     actions.next(fetchFixturesSuccess({ fixtures: [] }));

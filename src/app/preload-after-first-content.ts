@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Actions, ofType } from '@ngrx/effects';
-import { Observable, defer, from, mergeMap, race, shareReplay, take, timer } from 'rxjs';
+import { Observable, defer, from, mergeMap, of, race, shareReplay, take, timer } from 'rxjs';
 
 import { loadBetSlip } from './components/bet-slip/bet-slip-loader';
 import {
@@ -35,14 +35,15 @@ function whenIdle(): Promise<void> {
  * The moment the first page has what it came for: the first fixture reply (a meeting list, a
  * race card) has been drawn and the browser is idle; a page that asks for no fixture gets it
  * after a fixed wait. Work that the first screen does not need (the page modules, the banner
- * carousel's script) waits for it, so that it does not compete with the first list's reply.
+ * carousel's script, the side menu's rows) waits for it, so that it does not compete with the
+ * first list's reply.
  */
 @Injectable({ providedIn: 'root' })
 export class FirstContent {
   private readonly actions = inject(Actions);
 
-  /** One wait for the whole app, set off by its first subscriber; later ones get it at once. */
-  readonly settled$: Observable<void> = defer(() =>
+  /** One wait for the whole app, set off by its first subscriber. */
+  private readonly firstSettle$: Observable<void> = defer(() =>
     race(
       this.actions.pipe(
         ofType(fetchFixturesSuccess, fetchFixturesFailed, fetchFixtureSuccess, fetchFixtureFailed),
@@ -55,6 +56,30 @@ export class FirstContent {
       mergeMap(() => from(new Promise<void>((resolve) => setTimeout(resolve, 0)).then(whenIdle))),
     ),
   ).pipe(shareReplay({ bufferSize: 1, refCount: false }));
+
+  /** The end of the last turn handed out, while one is still to come or has just run. */
+  private lastTurn: Promise<void> | null = null;
+
+  /**
+   * Each subscriber's turn once the first content has settled. Those that were waiting take one
+   * idle period each, in the order they subscribed: together (page modules, menu rows, carousel)
+   * they made one long task that held up the first taps. A later subscriber goes at once.
+   */
+  readonly settled$: Observable<void> = this.firstSettle$.pipe(mergeMap(() => this.turn()));
+
+  private turn(): Observable<void> {
+    const before = this.lastTurn;
+    const mine = before ? before.then(whenIdle) : Promise.resolve();
+    // A turn ends a task after its work ran, so that the next one needs an idle period of its own.
+    const end = mine.then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    this.lastTurn = end;
+    void end.then(() => {
+      if (this.lastTurn === end) {
+        this.lastTurn = null;
+      }
+    });
+    return before ? from(mine) : of(undefined);
+  }
 }
 
 /**

@@ -1,19 +1,18 @@
-import {
-  addDays,
-  differenceInCalendarDays,
-  format,
-  parseISO,
-  setMilliseconds,
-  startOfDay,
-} from 'date-fns';
-
 import { SportName } from '@app/core/models';
+import {
+  addLocalDays,
+  calendarDaysBetween,
+  endOfLocalDaySecond,
+  formatLocalDate,
+  parseIsoDate,
+  startOfLocalDay,
+} from './local-date';
 
 /** Day boundaries and the date text the services receive, all in the device's local time. */
 export class CoreHelper {
   /** Local midnight n calendar days from today (the wall-clock day, across daylight saving). */
   static getDateFromDays(addDaysCount: number): Date {
-    return startOfDay(addDays(new Date(), addDaysCount));
+    return startOfLocalDay(addLocalDays(new Date(), addDaysCount));
   }
 
   /**
@@ -21,17 +20,16 @@ export class CoreHelper {
    * clock change lasts 23 or 25 hours, so elapsed time divided by 24 hours would miscount it.
    */
   static getCalendarDaysBetween(later: Date, earlier: Date): number {
-    return differenceInCalendarDays(later, earlier);
+    return calendarDaysBetween(later, earlier);
   }
 
   static getStartOfDay(date: Date): Date {
-    return startOfDay(date);
+    return startOfLocalDay(date);
   }
 
   /** 23:59:59.000: the services expect whole seconds. */
   static getEndOfDay(date: Date): Date {
-    const end = new Date(date.getFullYear(), date.getMonth(), date.getDate(), 23, 59, 59);
-    return setMilliseconds(end, 0);
+    return endOfLocalDaySecond(date);
   }
 
   static getFormatedDate(addDaysCount: number): string {
@@ -41,12 +39,12 @@ export class CoreHelper {
   /** Local wall-clock digits followed by a literal Z: the services read local time from it,
    * so the time is deliberately not converted to UTC. */
   static formatDateToString(inputDate: Date): string {
-    return format(inputDate, "yyyy-MM-dd'T'HH:mm:ss'Z'");
+    return formatLocalDate(inputDate, "yyyy-MM-dd'T'HH:mm:ss'Z'");
   }
 
   /** Honours a trailing Z or offset; a text without either is local time. */
   static parseDateString(inputDate: string): Date {
-    return parseISO(inputDate);
+    return parseIsoDate(inputDate);
   }
 
   /** Month index 1 names February. */
@@ -60,7 +58,7 @@ export class CoreHelper {
   }
 
   static getFormatedDisplayDate(inputDate: Date): string {
-    return format(inputDate, 'EEEE d MMMM yyyy');
+    return formatLocalDate(inputDate, 'EEEE d MMMM yyyy');
   }
 
   static getSportFromUrl(path: string): string {

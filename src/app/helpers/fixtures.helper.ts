@@ -1,5 +1,3 @@
-import { format, formatDistanceStrict, isValid, parseISO } from 'date-fns';
-
 import type { FixtureSearchOptions } from '@app/core/state/fixtures/state';
 import {
   BetStatusId,
@@ -14,6 +12,7 @@ import {
   SportName,
 } from '@app/core/models';
 import { CoreHelper } from './core.helper';
+import { distanceInWords, formatLocalDate, isValidDate, parseIsoDate } from './local-date';
 
 export interface TimelineDateRange {
   startDate: Date;
@@ -98,7 +97,7 @@ function compareText(a: string, b: string): number {
 }
 
 function toDate(date: string | Date): Date {
-  return typeof date === 'string' ? parseISO(date) : date;
+  return typeof date === 'string' ? parseIsoDate(date) : date;
 }
 
 /** Runner numbers from a text like "5,,9": empty pieces are dropped. */
@@ -197,7 +196,7 @@ export class FixturesHelper {
   static getDayText(date: string | Date): string {
     const day = toDate(date);
     // An unreadable date keeps its own text as its group rather than breaking the list.
-    return isValid(day) ? format(day, 'EEEE do MMM yyyy') : String(date);
+    return isValidDate(day) ? formatLocalDate(day, 'EEEE do MMM yyyy') : String(date);
   }
 
   static filterFixturesByOptions(options: FixtureSearchOptions, fixtures: Fixture[]): Fixture[] {
@@ -275,10 +274,7 @@ export class FixturesHelper {
   static getToNowString(date: string | Date): string {
     const minutes = FixturesHelper.getMinutesToEvent(date);
     if (minutes > 60) {
-      return formatDistanceStrict(toDate(date), new Date(), {
-        addSuffix: true,
-        roundingMethod: 'round',
-      });
+      return distanceInWords(toDate(date), new Date());
     }
     if (minutes <= 0) {
       return 'race due';
@@ -334,7 +330,7 @@ export class FixturesHelper {
   }
 
   private static isWithin(date: string, start: Date, end: Date): boolean {
-    const time = parseISO(date).getTime();
+    const time = parseIsoDate(date).getTime();
     return time >= start.getTime() && time <= end.getTime();
   }
 }

@@ -32,7 +32,18 @@ describe('BannersComponent', () => {
   let store: MockStore;
   let platform: FakePlatformService;
 
-  function show(banners: Banner[]) {
+  /** The carousel's element as the page has it: defined (its script loaded) unless told. */
+  function defineCarousel(defined: Promise<void> | null) {
+    vi.spyOn(customElements, 'get').mockImplementation((name) =>
+      name === 'swiper-container' && defined === null ? HTMLElement : undefined,
+    );
+    vi.spyOn(customElements, 'whenDefined').mockImplementation(() =>
+      (defined ?? Promise.resolve()).then(() => HTMLElement),
+    );
+  }
+
+  function show(banners: Banner[], carouselScript: Promise<void> | null = null) {
+    defineCarousel(carouselScript);
     platform = new FakePlatformService();
     TestBed.configureTestingModule({
       imports: [SharedModule],
@@ -49,7 +60,10 @@ describe('BannersComponent', () => {
   }
 
   // Spec files share one environment: an overridden selector would answer for the others too.
-  afterEach(() => store?.resetSelectors());
+  afterEach(() => {
+    store?.resetSelectors();
+    vi.restoreAllMocks();
+  });
 
   const slides = (element: HTMLElement) => [...element.querySelectorAll('swiper-slide')];
 
@@ -166,5 +180,26 @@ describe('BannersComponent', () => {
     fixture.detectChanges();
     expect(element.querySelector('swiper-container')).not.toBe(first);
     expect(slides(element)).toHaveLength(2);
+  });
+
+  it('draws only the first slide until the carousel can move, then every slide in a new carousel', async () => {
+    let loaded!: () => void;
+    const script = new Promise<void>((resolve) => (loaded = resolve));
+    const { fixture, element } = show(
+      [banner('3', 1), banner('1', 2, { type: 2, content: '<b>Jackpot</b>' }), banner('2', 3)],
+      script,
+    );
+    const first = element.querySelector('swiper-container');
+    expect(slides(element).map((slide) => slide.getAttribute('data-banner-id'))).toEqual(['3']);
+
+    loaded();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(slides(element).map((slide) => slide.getAttribute('data-banner-id'))).toEqual([
+      '3',
+      '1',
+      '2',
+    ]);
+    expect(element.querySelector('swiper-container')).not.toBe(first);
   });
 });

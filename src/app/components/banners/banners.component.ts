@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, ViewChild, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Store } from '@ngrx/store';
-import { map } from 'rxjs';
+import { Observable, combineLatest, concat, from, map, of } from 'rxjs';
 
 import { Banner } from '@app/core/models';
 import { isOpenableUrl, PlatformService } from '@app/core/platform';
@@ -18,6 +18,16 @@ export interface BannerSlide {
 /** The part of Swiper's element this component drives; the home page module defines it. */
 interface SwiperElement extends HTMLElement {
   initialize?: () => void;
+}
+
+const CAROUSEL_TAG = 'swiper-container';
+
+/** Whether the carousel's element is defined, and then again once it is. */
+function carouselDefined(): Observable<boolean> {
+  if (typeof customElements === 'undefined' || customElements.get(CAROUSEL_TAG)) {
+    return of(true);
+  }
+  return concat(of(false), from(customElements.whenDefined(CAROUSEL_TAG)).pipe(map(() => true)));
 }
 
 /** Start at the first slide, one in view, a new one every 6 s over a 3.5 s move, round and round. */
@@ -44,7 +54,7 @@ export class BannersComponent {
   private readonly router = inject(Router);
   private readonly platform = inject(PlatformService);
 
-  readonly slides$ = inject(Store)
+  private readonly allSlides$ = inject(Store)
     .select(getBanners)
     .pipe(
       map((banners): BannerSlide[] =>
@@ -56,26 +66,25 @@ export class BannersComponent {
       ),
     );
 
+  /**
+   * The carousel's script loads after the first list, and until then the page shows only the
+   * first slide (styles.scss): the others are drawn when the carousel can move to them, so that
+   * drawing them does not hold up the first list.
+   */
+  readonly slides$ = combineLatest([this.allSlides$, carouselDefined()]).pipe(
+    map(([slides, defined]) => (defined ? slides : slides.slice(0, 1))),
+  );
+
   // The template builds a new carousel element for every new list, since Swiper moves the slides
-  // of a looping carousel around; each element is set up once, when it appears.
+  // of a looping carousel around; each element is set up once, when it appears. One drawn before
+  // the script had loaded holds the first slide only, and gives way to a full one once it has.
   @ViewChild('carousel')
   set carousel(ref: ElementRef<SwiperElement> | undefined) {
     const element = ref?.nativeElement;
-    if (!element) {
-      return;
-    }
-    // The element is defined once its script has loaded, which may be after the banners came.
-    const start = () => {
-      if (typeof element.initialize === 'function' && !element.dataset['ready']) {
-        element.dataset['ready'] = 'true';
-        Object.assign(element, bannerCarouselOptions(element.childElementCount));
-        element.initialize();
-      }
-    };
-    if (typeof customElements !== 'undefined' && !customElements.get('swiper-container')) {
-      void customElements.whenDefined('swiper-container').then(start);
-    } else {
-      start();
+    if (element && typeof element.initialize === 'function' && !element.dataset['ready']) {
+      element.dataset['ready'] = 'true';
+      Object.assign(element, bannerCarouselOptions(element.childElementCount));
+      element.initialize();
     }
   }
 

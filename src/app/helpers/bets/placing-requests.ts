@@ -1,6 +1,5 @@
 // The slip's groups, count, total and placing body, and the bet history's days. Kept free of
 // Angular so that the bench can run it under plain Node.
-import { format, isValid, parseISO } from 'date-fns';
 
 import type {
   BetSlipDayGroup,
@@ -11,6 +10,7 @@ import type {
   PlaceBetRequest,
 } from '@app/core/models';
 import { PLACED_BET_PENDING_STATUS_ID } from '@app/core/models';
+import { formatLocalDate, parseIsoDate } from '@app/helpers/local-date';
 import { getModifierBetType } from './pool-offering';
 import { isCountedBet, toCents } from './stake-rules';
 
@@ -86,8 +86,7 @@ export function getPendingBetRequests(pendingBets: readonly PendingBet[]): Place
 
 /** "Saturday 19th Dec 2026", in the device's time zone. */
 function dayText(createdOn: string): string {
-  const date = parseISO(createdOn ?? '');
-  return isValid(date) ? format(date, 'EEEE do MMM yyyy') : '';
+  return formatLocalDate(parseIsoDate(createdOn ?? ''), 'EEEE do MMM yyyy');
 }
 
 function toPlaceBetRequest(bet: PendingBet): PlaceBetRequest {
