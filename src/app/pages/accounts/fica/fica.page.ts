@@ -1,11 +1,10 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MenuController, NavController } from '@ionic/angular';
-import { finalize } from 'rxjs';
 
-import { takeShownValues } from '@app/helpers/form-submit';
 import { shownMessages } from '@app/helpers/form-messages';
 import { FicaAccountModel } from '@app/models/accounts';
+import { SubmitRoad } from '../submit-road';
 import { AccountService } from '@app/services/account.service';
 import { Logger } from '@app/services/logger.service';
 import {
@@ -39,9 +38,11 @@ const FRAMED_WHEN_SUBMITTED = [
   templateUrl: './fica.page.html',
   styleUrls: ['./fica.page.scss'],
   standalone: false,
+  providers: [SubmitRoad],
 })
 export class FicaPage {
   private readonly accountService = inject(AccountService);
+  private readonly road = inject(SubmitRoad);
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
 
@@ -49,7 +50,10 @@ export class FicaPage {
   readonly provinces = PROVINCES;
   ficaForm!: FicaForm;
   formSubmitted = false;
-  is_loading = false;
+  get is_loading(): boolean {
+    return this.road.busy();
+  }
+
   has_error = false;
 
   constructor() {
@@ -128,29 +132,30 @@ export class FicaPage {
       return;
     }
     this.formSubmitted = true;
-    if (!takeShownValues(this.ficaForm)) {
+    if (!this.road.takeShownValues(this.ficaForm)) {
       return;
     }
-    this.is_loading = true;
     const values = this.ficaForm.getRawValue();
-    this.accountService
-      .saveFica(ficaProfileRequest(values))
-      .pipe(finalize(() => (this.is_loading = false)))
-      .subscribe({
-        next: (reply) => {
-          this.is_loading = false;
-          this.has_error = false;
-          this.accountService.populateUserModelFromFica({ ...values });
-          this.accountService.newRegistration = false;
-          if (reply?.success === true) {
-            void this.nav.navigateRoot(['/Accounts/Documents']);
-          }
-        },
-        error: (error: unknown) => {
-          this.is_loading = false;
+    // Any reply is the server's: the details it was sent are kept; only a success moves on.
+    this.road.plain(
+      this.accountService.saveFica(ficaProfileRequest(values)),
+      (outcome) => {
+        if (outcome.kind === 'refused') {
           this.has_error = true;
-          log.debug('The FICA details could not be saved', (error as { status?: unknown })?.status);
-        },
-      });
+          log.debug(
+            'The FICA details could not be saved',
+            (outcome.error as { status?: unknown })?.status,
+          );
+          return;
+        }
+        this.has_error = false;
+        this.accountService.populateUserModelFromFica({ ...values });
+        this.accountService.newRegistration = false;
+        if (outcome.reply?.success === true) {
+          void this.nav.navigateRoot(['/Accounts/Documents']);
+        }
+      },
+      () => false,
+    );
   }
 }
