@@ -96,6 +96,14 @@ describe('SubmitRoad', () => {
     expect(seen).toEqual([false]);
   });
 
+  it('a next step started from the outcome keeps the page busy until it ends', () => {
+    const second = new Subject<unknown>();
+    road.plain(of({ success: true }), () => road.plain(second, () => undefined));
+    expect(road.busy()).toBe(true);
+    second.next({ success: true });
+    expect(road.busy()).toBe(false);
+  });
+
   it('takes the values the fields show, even those not yet committed on leaving', () => {
     const form = new FormGroup({
       pin: new FormControl('', { validators: Validators.required, updateOn: 'blur' }),

@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { AbstractControl } from '@angular/forms';
-import { Observable, finalize, map, takeUntil } from 'rxjs';
+import { Observable, catchError, finalize, firstValueFrom, map, of, take, takeUntil } from 'rxjs';
 
 import { MoneyOutcomeOf, MoneyRoad, sortedMoneyReply } from '@app/core/services/money-reply';
 import { takeShownValues } from '@app/helpers/form-submit';
@@ -12,6 +12,18 @@ export type PlainOutcome<T> =
   | { readonly kind: 'answered'; readonly reply: T }
   | { readonly kind: 'refused'; readonly reply: T | null; readonly error: unknown };
 
+/** A reply without money, sorted: the stream never fails and ends after one outcome. */
+function sortedPlainReply<T>(refused: (reply: T) => boolean) {
+  return (source: Observable<T>): Observable<PlainOutcome<T>> =>
+    source.pipe(
+      map((reply): PlainOutcome<T> =>
+        refused(reply) ? { kind: 'refused', reply, error: null } : { kind: 'answered', reply },
+      ),
+      catchError((error: unknown) => of<PlainOutcome<T>>({ kind: 'refused', reply: null, error })),
+      take(1),
+    );
+}
+
 /**
  * The steps every account page's submit takes, in one place: one request at a time behind the
  * busy flag, the values the fields show, the request ended at sign-out (what the signed-out
@@ -22,6 +34,8 @@ export type PlainOutcome<T> =
 @Injectable()
 export class SubmitRoad {
   private readonly holder = inject(AccountService);
+
+  private runs = 0;
 
   /** A request runs: the page shows its loader and takes no second submit. */
   readonly busy = signal(false);
@@ -52,45 +66,57 @@ export class SubmitRoad {
     settle: (outcome: PlainOutcome<T>) => void,
     refused: (reply: T) => boolean = isRefusal,
   ): boolean {
-    return this.run(
-      new Observable<PlainOutcome<T>>((subscriber) =>
-        request
-          .pipe(
-            map((reply): PlainOutcome<T> =>
-              refused(reply)
-                ? { kind: 'refused', reply, error: null }
-                : { kind: 'answered', reply },
-            ),
-          )
-          .subscribe({
-            next: (outcome) => subscriber.next(outcome),
-            error: (error: unknown) => {
-              subscriber.next({ kind: 'refused', reply: null, error });
-              subscriber.complete();
-            },
-            complete: () => subscriber.complete(),
-          }),
-      ),
-      settle,
+    return this.run(request.pipe(sortedPlainReply(refused)), settle);
+  }
+
+  /**
+   * Runs a chain of requests (each sent with `step`) behind the busy flag, from its first step to
+   * its last, the waits between them included. Does nothing while another request runs.
+   */
+  async chain(steps: () => Promise<void>): Promise<void> {
+    if (this.busy()) {
+      return;
+    }
+    const run = ++this.runs;
+    this.busy.set(true);
+    try {
+      await steps();
+    } finally {
+      if (this.runs === run) {
+        this.busy.set(false);
+      }
+    }
+  }
+
+  /** One step of a chain: its outcome, sorted as `plain` sorts, or null when the session ended. */
+  step<T>(
+    request: Observable<T>,
+    refused: (reply: T) => boolean = isRefusal,
+  ): Promise<PlainOutcome<T> | null> {
+    return firstValueFrom(
+      request.pipe(sortedPlainReply(refused), takeUntil(this.holder.signedOut$)),
+      { defaultValue: null },
     );
   }
 
   // Completion ends the busy state whichever way the request ends: answered, failed or dropped at
-  // sign-out (the holder's own calls end without a reply then too).
+  // sign-out (the holder's own calls end without a reply then too). A next step started from
+  // `settle` is a run of its own: the end of the one before must not free the page under it.
   private run<O>(outcome$: Observable<O>, settle: (outcome: O) => void): boolean {
     if (this.busy()) {
       return false;
     }
-    this.busy.set(true);
-    outcome$
-      .pipe(
-        takeUntil(this.holder.signedOut$),
-        finalize(() => this.busy.set(false)),
-      )
-      .subscribe((outcome) => {
+    const run = ++this.runs;
+    const end = () => {
+      if (this.runs === run) {
         this.busy.set(false);
-        settle(outcome);
-      });
+      }
+    };
+    this.busy.set(true);
+    outcome$.pipe(takeUntil(this.holder.signedOut$), finalize(end)).subscribe((outcome) => {
+      end();
+      settle(outcome);
+    });
     return true;
   }
 }
