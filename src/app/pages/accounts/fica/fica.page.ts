@@ -21,17 +21,6 @@ const log = new Logger('FicaPage');
 
 type FicaForm = FormGroup<{ [K in keyof FicaFormValue]: FormControl<string> }>;
 
-/** The fields framed in red once "Upload Documents" was tapped. */
-const FRAMED_WHEN_SUBMITTED = [
-  'title',
-  'firstName',
-  'lastName',
-  'residentialLine1',
-  'area',
-  'city',
-  'postalCode',
-];
-
 /** The personal details and residential address a customer confirms before betting. */
 @Component({
   selector: 'app-fica',
@@ -89,14 +78,6 @@ export class FicaPage {
       this.ficaForm.get(name),
       this.validation_messages[name],
       this.formSubmitted,
-    );
-  }
-
-  framed(name: string): boolean {
-    const control = this.ficaForm.get(name);
-    return (
-      !!control?.invalid &&
-      (control.dirty || (this.formSubmitted && FRAMED_WHEN_SUBMITTED.includes(name)))
     );
   }
 

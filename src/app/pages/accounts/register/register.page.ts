@@ -23,7 +23,6 @@ import { SubmitRoad } from '../submit-road';
 import {
   REGISTRATION_MESSAGES,
   RegisterView,
-  TAKEN_ON_LEAVING,
   describeFailure,
   newAccountRequest,
   registerView,
@@ -118,15 +117,6 @@ export class RegisterPage {
       this.registrationForm.get(name),
       this.validation_messages[name],
       this.formSubmitted,
-    );
-  }
-
-  /** Outlined in red once changed, and every invalid text field once "Register" was tapped. */
-  outlined(name: string): boolean {
-    const control = this.registrationForm.get(name);
-    return (
-      !!control?.invalid &&
-      (control.dirty || (this.formSubmitted && TAKEN_ON_LEAVING.includes(name)))
     );
   }
 
