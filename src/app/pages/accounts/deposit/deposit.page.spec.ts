@@ -289,6 +289,7 @@ describe('DepositPage', () => {
         notKnown();
         expect(text()).toContain('Outcome not known yet');
         expect(buttons()).toEqual(['Check again']);
+        expect(text()).not.toContain('Please check your balance before');
         expect(element().querySelector('form, app-spinner')).toBeNull();
         press('Check again');
         expect(dispatched()).toEqual([
