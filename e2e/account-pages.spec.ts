@@ -337,7 +337,7 @@ test.describe('balance and deposit pages', () => {
     await signIn(page, PUNTER);
     const deposit = await openDeposit(page);
     await deposit.getByRole('button', { name: 'Mastercard' }).click();
-    await addFault({ path: '/accounts/api/Payment/', method: 'GET', status: 503 });
+    await addFault({ path: '/accounts/api/Payment/', method: 'GET', status: 503, count: 1 });
     const gatewayOpened = page.waitForEvent('popup');
     await deposit.getByRole('button', { name: 'Next' }).click();
     const gateway = await gatewayOpened;
@@ -346,7 +346,10 @@ test.describe('balance and deposit pages', () => {
     const after = shown(page, 'app-deposit');
     await expect(after.getByText('Outcome not known yet')).toBeVisible();
     await expect(after.getByText('Oops')).toHaveCount(0);
-    await after.getByRole('button', { name: 'Back to payment methods' }).click();
+    // Reading the status again charges nothing: the gateway page was closed unpaid.
+    await after.getByRole('button', { name: 'Check again' }).click();
+    await expect(after.getByText('The card payment was not completed.')).toBeVisible();
+    await after.getByRole('button', { name: 'Try Again' }).click();
     await expect(after.getByText('Select a method of payment')).toBeVisible();
   });
 });

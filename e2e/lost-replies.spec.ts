@@ -174,7 +174,7 @@ test.describe('the account pages', () => {
     return withdraw;
   }
 
-  test('a voucher reply cut after the redemption: "Outcome not known yet", then the same voucher again is credited once', async ({
+  test('a voucher reply cut after the redemption: "Outcome not known yet", then the same request again is credited once', async ({
     page,
   }) => {
     const balance = await openBalance(page);
@@ -194,10 +194,8 @@ test.describe('the account pages', () => {
     await expect(
       deposit.getByText('We could not find out yet whether your voucher was redeemed.'),
     ).toBeVisible();
-    await deposit.getByRole('button', { name: 'Back to payment methods' }).click();
-
-    await redeem();
-    await expect(deposit.getByText('Congratulations')).toBeVisible();
+    // The same request goes again by itself with its key: the service answers for the first.
+    await expect(deposit.getByText('Congratulations')).toBeVisible({ timeout: 15_000 });
     const account = await controlGet<{ balance: number; payments: unknown[] }>(
       `/accounts/customers/${encodeURIComponent(PUNTER.email)}`,
     );

@@ -22,6 +22,7 @@ const NAME_MESSAGES: ValidationMessage[] = [
         [messages]="table"
         [submitted]="submitted"
         [control]="form.controls.day"
+        [frameWhenSubmitted]="frameDay"
       >
         <ion-input label="Day" [value]="form.controls.day.value"></ion-input>
       </account-field>
@@ -32,6 +33,7 @@ const NAME_MESSAGES: ValidationMessage[] = [
 class HostComponent {
   look: 'item' | 'line' = 'item';
   submitted = false;
+  frameDay = false;
   readonly table = NAME_MESSAGES;
   readonly form = new FormGroup({
     name: new FormControl('', [Validators.required, Validators.minLength(2)]),
@@ -85,4 +87,30 @@ describe('AccountFieldComponent', () => {
     fixture.detectChanges();
     expect(lines('.error-line')).toEqual([]);
   });
+
+  // [name changed, submitted, day framed when submitted] → [name framed, day framed]
+  it.each<[boolean, boolean, boolean, [boolean, boolean]]>([
+    [false, false, true, [false, false]],
+    [true, false, false, [true, false]],
+    [false, true, false, [false, false]],
+    [false, true, true, [false, true]],
+  ])(
+    'frames an invalid field once changed, or once submitted where asked (changed %s, submitted %s, asked %s)',
+    (changed, submitted, asked, framed) => {
+      const { fixture, host, element } = setUp('line');
+      host.submitted = submitted;
+      host.frameDay = asked;
+      if (changed) {
+        host.form.controls.name.markAsDirty();
+      }
+      fixture.detectChanges();
+      const fields = [...element.querySelectorAll('account-field')];
+      expect(fields.map((field) => field.classList.contains('framed'))).toEqual(framed);
+
+      // A valid value takes the frame away, whatever else holds.
+      host.form.setValue({ name: 'Al', day: '2000-01-01' });
+      fixture.detectChanges();
+      expect(fields.map((field) => field.classList.contains('framed'))).toEqual([false, false]);
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { Component, ContentChild, Input } from '@angular/core';
+import { Component, ContentChild, HostBinding, Input, booleanAttribute } from '@angular/core';
 import { AbstractControl, NgControl } from '@angular/forms';
 
 import { ValidationMessage, shownMessages } from '@app/helpers/form-messages';
@@ -24,9 +24,26 @@ export class AccountFieldComponent {
   /** For a field whose projected element is not bound to the control itself (a picker's text). */
   @Input() control: AbstractControl | null | undefined;
 
+  /**
+   * Framed in red from the submit on, changed or not; other fields only once changed. For the
+   * fields whose value the customer types, so a rule broken by an untouched field shows at once.
+   */
+  @Input({ transform: booleanAttribute }) frameWhenSubmitted = false;
+
   @ContentChild(NgControl) private projected?: NgControl;
 
   get shown(): string[] {
-    return shownMessages(this.control ?? this.projected?.control, this.messages, this.submitted);
+    return shownMessages(this.field, this.messages, this.submitted);
+  }
+
+  /** The field's frame: an invalid control once changed, or once submitted where asked. */
+  @HostBinding('class.framed')
+  get framed(): boolean {
+    const control = this.field;
+    return !!control?.invalid && (control.dirty || (this.submitted && this.frameWhenSubmitted));
+  }
+
+  private get field(): AbstractControl | null | undefined {
+    return this.control ?? this.projected?.control;
   }
 }

@@ -30,6 +30,14 @@ export function idempotencyHeaders(
 }
 
 /**
+ * Whether money requests carry their attempt's key: only then may the app send a request whose
+ * outcome is not known again by itself, since only then is a repeat never charged twice.
+ */
+export function idempotencyKeysOn(): boolean {
+  return environment.idempotencyKeys !== false;
+}
+
+/**
  * Whether a failed money request may still have been carried out: no reply at all (connection
  * lost or reset, a bounded wait that ran out) or a server failure (5xx), after which the service
  * may have acted. A refusal (4xx) is a known outcome: nothing was done.

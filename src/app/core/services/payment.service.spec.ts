@@ -4,8 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 
 import { environment } from '@env/environment';
-import { answered, NOT_A_RECORD } from '../bad-replies.test-data';
-import { UnexpectedReplyError } from '../reply-checks';
+import { answered } from '../bad-replies.test-data';
 import { PaymentService } from './payment.service';
 
 const accounts = environment.apiUrl.accounts;
@@ -107,18 +106,14 @@ describe('PaymentService', () => {
     expect(errors.map((e) => e.status)).toEqual([500]);
   });
 
-  describe.each<[string, (s: PaymentService) => Observable<unknown>]>([
+  // Whether a reply is a payment reply is the money rule's to judge, not the client's.
+  it.each<[string, (s: PaymentService) => Observable<unknown>]>([
     ['createRequest', (s) => s.createRequest(deposit)],
     ['paymentResponse', (s) => s.paymentResponse('p-77')],
-  ])('%s: a reply that is not a payment reply', (_, call) => {
-    it.each<[string, unknown]>([
-      ...NOT_A_RECORD,
-      ['a record without its success flag', { requiresRedirect: false }],
-      ['a redirect flag that is text', { isSuccess: false, requiresRedirect: 'true', url: 'x' }],
-    ])('%s fails like a failed request', (_, reply) => {
+  ])('%s hands a reply that is no payment reply on as it came', (_, call) => {
+    for (const reply of [null, { requiresRedirect: false }, [{ isSuccess: true }]]) {
       const { values, errors } = answered(call(service), http, reply);
-      expect(values).toEqual([]);
-      expect(errors).toEqual([expect.any(UnexpectedReplyError)]);
-    });
+      expect([values, errors]).toEqual([[reply], []]);
+    }
   });
 });

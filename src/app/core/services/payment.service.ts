@@ -4,19 +4,9 @@ import { defer, Observable } from 'rxjs';
 
 import { environment } from '@env/environment';
 import { Logger } from '@app/services/logger.service';
-import { PaymentRequest, PaymentResponse } from '../models';
-import { expectRecord } from '../reply-checks';
+import { PaymentRequest } from '../models';
 import { idempotencyHeaders } from './idempotency';
 import { pathSegment } from './request-encoding';
-
-/** A payment reply says whether it succeeded, and whether the gateway page must be shown. */
-function isPaymentReply(reply: Record<string, unknown>): boolean {
-  const redirect = reply['requiresRedirect'];
-  return (
-    typeof reply['isSuccess'] === 'boolean' &&
-    (redirect === undefined || redirect === null || typeof redirect === 'boolean')
-  );
-}
 
 @Injectable({ providedIn: 'root' })
 export class PaymentService {
@@ -27,19 +17,19 @@ export class PaymentService {
 
   /**
    * Posts the given object as it is (the deposit action, `type` included); `attemptKey` names the
-   * attempt, so that a repeat of it is never charged or redeemed twice.
+   * attempt, so that a repeat of it is never charged or redeemed twice. The reply comes as it
+   * came: the caller sorts it by the money rule, the one judge of whether it went through.
    */
-  createRequest(context: PaymentRequest, attemptKey?: string): Observable<PaymentResponse> {
-    return this.http
-      .post<unknown>(`${this.base}/Payment`, context, { headers: idempotencyHeaders(attemptKey) })
-      .pipe(expectRecord<PaymentResponse>('payment reply', isPaymentReply));
+  createRequest(context: PaymentRequest, attemptKey?: string): Observable<unknown> {
+    return this.http.post<unknown>(`${this.base}/Payment`, context, {
+      headers: idempotencyHeaders(attemptKey),
+    });
   }
 
-  paymentResponse(paymentId: string): Observable<PaymentResponse> {
+  /** The status read after the gateway page, left to the money rule as the request is. */
+  paymentResponse(paymentId: string): Observable<unknown> {
     return defer(() =>
-      this.http
-        .get<unknown>(`${this.base}/Payment/${pathSegment(paymentId)}/Response`)
-        .pipe(expectRecord<PaymentResponse>('payment status', isPaymentReply)),
+      this.http.get<unknown>(`${this.base}/Payment/${pathSegment(paymentId)}/Response`),
     );
   }
 }

@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
@@ -8,7 +8,6 @@ import { answered, listWithBadEntries, NOT_A_LIST } from '../bad-replies.test-da
 import { WithdrawalRequest } from '../models';
 import {
   WITHDRAWAL_REQUEST_FAILED_TEXT,
-  WITHDRAWAL_OUTCOME_UNKNOWN_TEXT,
   WITHDRAWALS_READ_FAILED_TEXT,
   WithdrawalService,
 } from './withdrawal.service';
@@ -96,36 +95,26 @@ describe('WithdrawalService', () => {
     }
   });
 
-  type Answer = (r: ReturnType<HttpTestingController['expectOne']>) => void;
-  it.each<[string, Answer, string]>([
-    [
-      'a refusal',
-      (r) => r.flush({ message: 'no' }, { status: 400, statusText: 'Bad Request' }),
-      WITHDRAWAL_REQUEST_FAILED_TEXT,
-    ],
-    [
-      'a server failure',
-      (r) => r.flush('', { status: 500, statusText: 'Server Error' }),
-      WITHDRAWAL_OUTCOME_UNKNOWN_TEXT,
-    ],
-    [
-      'a lost connection',
-      (r) => r.error(new ProgressEvent('error')),
-      WITHDRAWAL_OUTCOME_UNKNOWN_TEXT,
-    ],
-    ['a null reply', (r) => r.flush(null), WITHDRAWAL_OUTCOME_UNKNOWN_TEXT],
-    ['a text reply', (r) => r.flush('accepted'), WITHDRAWAL_OUTCOME_UNKNOWN_TEXT],
-  ])('createWithdrawal: %s yields its text instead of failing', (_, answer, text) => {
-    const values: unknown[] = [];
-    const errors: unknown[] = [];
-    service
-      .createWithdrawal(newWithdrawal, 'attempt-1')
-      .subscribe({ next: (v) => values.push(v), error: (e) => errors.push(e) });
-    const request = http.expectOne(`${accounts}/Withdraw`);
-    expect(request.request.headers.get('Idempotency-Key')).toBe('attempt-1');
-    answer(request);
-    expect([values, errors]).toEqual([[text], []]);
-  });
+  // A new withdrawal is judged by the money rule alone: the client keeps nothing back from it.
+  it.each<[string, (r: ReturnType<HttpTestingController['expectOne']>) => void, number | null]>([
+    ['a refusal', (r) => r.flush({ message: 'no' }, { status: 400, statusText: 'Bad' }), 400],
+    ['a server failure', (r) => r.flush('', { status: 500, statusText: 'Server Error' }), 500],
+    ['a lost connection', (r) => r.error(new ProgressEvent('error')), 0],
+    ['a null reply', (r) => r.flush(null), null],
+  ])(
+    'createWithdrawal: %s reaches the caller as it came, with the key sent',
+    (_, answer, status) => {
+      const values: unknown[] = [];
+      const errors: HttpErrorResponse[] = [];
+      service
+        .createWithdrawal(newWithdrawal, 'attempt-1')
+        .subscribe({ next: (v) => values.push(v), error: (e) => errors.push(e) });
+      const request = http.expectOne(`${accounts}/Withdraw`);
+      expect(request.request.headers.get('Idempotency-Key')).toBe('attempt-1');
+      answer(request);
+      expect(status === null ? values : errors.map((e) => e.status)).toEqual([status]);
+    },
+  );
 
   it('exports the failure texts callers compare with', () => {
     expect([WITHDRAWALS_READ_FAILED_TEXT, WITHDRAWAL_REQUEST_FAILED_TEXT]).toEqual([

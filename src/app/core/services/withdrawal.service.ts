@@ -6,15 +6,16 @@ import { environment } from '@env/environment';
 import { Logger } from '@app/services/logger.service';
 import { WithdrawalRecord, WithdrawalReply, WithdrawalRequest } from '../models';
 import { keyedRecords } from '../reply-checks';
-import { idempotencyHeaders, isOutcomeUnknown } from './idempotency';
+import { idempotencyHeaders } from './idempotency';
 
 export const WITHDRAWALS_READ_FAILED_TEXT = 'Error, could not get withdrawals.';
 /** Shared by creating and cancelling. */
 export const WITHDRAWAL_REQUEST_FAILED_TEXT = 'Error, could not create withdrawal request.';
-/** A withdrawal request without an answer: the service may have taken it. */
-export const WITHDRAWAL_OUTCOME_UNKNOWN_TEXT = 'Error, the withdrawal request got no answer.';
 
-/** Every operation delivers its failure text as an ordinary reply instead of failing. */
+/**
+ * A read and a cancellation deliver their failure text as an ordinary reply instead of failing; a
+ * new withdrawal is left to the money rule.
+ */
 @Injectable({ providedIn: 'root' })
 export class WithdrawalService {
   private readonly logger = new Logger('Withdrawal.Service');
@@ -35,32 +36,14 @@ export class WithdrawalService {
   }
 
   /**
-   * A request without an answer (lost connection, bounded wait, 5xx, an empty or unreadable reply)
-   * yields `WITHDRAWAL_OUTCOME_UNKNOWN_TEXT`: it may have been taken. `attemptKey` names the
-   * attempt, so that the same request sent again is never taken twice.
+   * The reply as it came, or the request's failure: the caller sorts it by the money rule
+   * (`sortedMoneyReply('withdrawal')`), the one judge of whether it was taken. `attemptKey` names
+   * the attempt, so that the same request sent again is never taken twice.
    */
-  createWithdrawal(
-    context: WithdrawalRequest,
-    attemptKey?: string,
-  ): Observable<WithdrawalReply | string> {
-    return this.http
-      .post<WithdrawalReply | null>(`${this.base}/Withdraw`, context, {
-        headers: idempotencyHeaders(attemptKey),
-      })
-      .pipe(
-        map((reply) =>
-          typeof reply === 'object' && reply !== null && !Array.isArray(reply)
-            ? reply
-            : WITHDRAWAL_OUTCOME_UNKNOWN_TEXT,
-        ),
-        catchError((error: unknown) =>
-          of(
-            isOutcomeUnknown(error)
-              ? WITHDRAWAL_OUTCOME_UNKNOWN_TEXT
-              : WITHDRAWAL_REQUEST_FAILED_TEXT,
-          ),
-        ),
-      );
+  createWithdrawal(context: WithdrawalRequest, attemptKey?: string): Observable<unknown> {
+    return this.http.post<unknown>(`${this.base}/Withdraw`, context, {
+      headers: idempotencyHeaders(attemptKey),
+    });
   }
 
   /** Puts a listed record back; with `withdrawalStatus` 5 it cancels the withdrawal. */

@@ -38,6 +38,7 @@ describe('AccountsPage', () => {
     getCountries: ReturnType<typeof vi.fn>;
     saveProfile: ReturnType<typeof vi.fn>;
     updateUserProfile: ReturnType<typeof vi.fn>;
+    signedOut$: Subject<void>;
   };
   let popover: ReturnType<typeof vi.fn>;
   let navigateRoot: ReturnType<typeof vi.fn>;
@@ -50,6 +51,7 @@ describe('AccountsPage', () => {
       getCountries: vi.fn(() => of(countries)),
       saveProfile: vi.fn(save),
       updateUserProfile: vi.fn(),
+      signedOut$: new Subject<void>(),
     };
     popover = vi.fn(async () => undefined);
     navigateRoot = vi.fn(async () => true);

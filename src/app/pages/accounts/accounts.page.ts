@@ -3,10 +3,10 @@ import { FormGroup } from '@angular/forms';
 import { MenuController, NavController } from '@ionic/angular';
 import { Subject, Subscription, takeUntil } from 'rxjs';
 
-import { takeShownValues } from '@app/helpers/form-submit';
 import { CountryRecord } from '@app/models/accounts';
 import { AccountService } from '@app/services/account.service';
 import { NotificationService } from '@app/services/notification.service';
+import { SubmitRoad } from './submit-road';
 import {
   ID_TYPES,
   PROFILE_MESSAGES,
@@ -21,7 +21,6 @@ import {
   profileUpdateRequest,
   visibleMessages,
 } from './profile-form';
-import { isRefusal } from './identity-reply';
 
 /** "My Profile": the signed-in customer's profile, edited and saved on the identity server. */
 @Component({
@@ -29,6 +28,7 @@ import { isRefusal } from './identity-reply';
   templateUrl: './accounts.page.html',
   styleUrls: ['./accounts.page.scss'],
   standalone: false,
+  providers: [SubmitRoad],
 })
 export class AccountsPage implements OnDestroy {
   private readonly holder = inject(AccountService);
@@ -36,6 +36,7 @@ export class AccountsPage implements OnDestroy {
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavController);
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly road = inject(SubmitRoad);
 
   readonly idTypes = ID_TYPES;
   provinces: string[] = [...PROVINCES];
@@ -48,7 +49,10 @@ export class AccountsPage implements OnDestroy {
   profileForm!: FormGroup;
   countries: CountryRecord[] = [];
   formSubmitted = false;
-  loading = false;
+  get loading(): boolean {
+    return this.road.busy();
+  }
+
   datePickerOpen = false;
 
   private typeSwitch?: Subscription;
@@ -130,33 +134,23 @@ export class AccountsPage implements OnDestroy {
 
   submitSaveProfile(): void {
     this.formSubmitted = true;
-    if (this.loading || !takeShownValues(this.profileForm)) {
+    if (this.loading || !this.road.takeShownValues(this.profileForm)) {
       return;
     }
-    this.loading = true;
     const value = this.profileForm.value as Record<string, unknown>;
-    // The holder ends the request unanswered at a log-out. Leaving the page does not: the
-    // identity server may already have saved, so the held profile must follow its reply.
-    this.holder.saveProfile(profileUpdateRequest(value)).subscribe({
-      next: (reply) => {
-        this.loading = false;
-        if (isRefusal(reply)) {
-          void this.notifications.showMessagePopover('Profile', PROFILE_NOT_SAVED_TEXT);
-          return;
-        }
-        this.holder.updateUserProfile(value);
-        void this.notifications.showMessagePopover('Profile', PROFILE_SAVED_TEXT);
-        if (!this.destroyed) {
-          void this.nav.navigateRoot('/');
-        }
-      },
-      error: () => {
-        this.loading = false;
+    // The road ends the request unanswered at a log-out, and nothing is said to whoever holds
+    // the phone next. Leaving the page does not: the identity server may already have saved, so
+    // the held profile must follow its reply.
+    this.road.plain(this.holder.saveProfile(profileUpdateRequest(value)), (outcome) => {
+      if (outcome.kind === 'refused') {
         void this.notifications.showMessagePopover('Profile', PROFILE_NOT_SAVED_TEXT);
-      },
-      // Ended without a reply at a log-out: the loader goes, and nothing is said to whoever
-      // holds the phone next.
-      complete: () => (this.loading = false),
+        return;
+      }
+      this.holder.updateUserProfile(value);
+      void this.notifications.showMessagePopover('Profile', PROFILE_SAVED_TEXT);
+      if (!this.destroyed) {
+        void this.nav.navigateRoot('/');
+      }
     });
   }
 }

@@ -157,7 +157,7 @@ const PAGES: [string, PageCase<unknown>][] = [
         page.voucherForm.setValue({ voucherPin: '1111222233334444' });
         page.submitVoucherRequest();
       },
-      busy: (page) => page.account().processingPayment,
+      busy: (page) => page.deposit().busy,
     }),
   ],
   [

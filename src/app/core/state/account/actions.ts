@@ -84,9 +84,10 @@ export const submitPaymentRequestSuccessful = createAction(
   props<{ paymentResponse: PaymentResponse }>(),
 );
 
+/** Refused (a 4xx), or a gateway page that may not be opened: nothing was charged. */
 export const submitPaymentRequestFailed = createAction(
   '[Accounts API] Payment Request Failed',
-  props<{ error: unknown }>(),
+  props<{ error: unknown; message?: string }>(),
 );
 
 /** The payment request got no answer: the deposit may have gone through. */
@@ -94,6 +95,12 @@ export const submitPaymentRequestOutcomeUnknown = createAction(
   '[Accounts API] Payment Request Outcome Unknown',
   props<{ error: unknown }>(),
 );
+
+/**
+ * "Check again" on a deposit whose outcome is not known: the kept attempt goes again with its
+ * key, or the status of a payment whose gateway page was shown is read again.
+ */
+export const checkPaymentAgain = createAction('[Deposit Page] Check Payment Again');
 
 export const paymentResponseReceived = createAction(
   '[Accounts API] Payment Response Received',

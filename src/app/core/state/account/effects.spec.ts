@@ -14,6 +14,7 @@ import { AccountService as AccountsClient } from '@app/core/services/account.ser
 import { PaymentService } from '../../services/payment.service';
 import { WithdrawalService } from '../../services/withdrawal.service';
 import { HttpErrorResponse } from '@angular/common/http';
+import { environment } from '@env/environment';
 
 import { pendingBetsSubmitOutcomeUnknown, pendingBetsSubmittedSuccess } from '../bets/actions';
 import { userLogOutRequested } from '../user/actions';
@@ -21,6 +22,7 @@ import * as A from './actions';
 import {
   AccountEffects,
   NO_INITIATED_PAYMENT,
+  PAYMENT_RECHECK_PAUSE_MS,
   PROCESSING_PAGE_URL,
   UNSAFE_GATEWAY_URL,
   isAllowedGatewayUrl,
@@ -343,16 +345,24 @@ describe('AccountEffects', () => {
       });
     });
 
-    it('a failed request becomes submitPaymentRequestFailed', () => {
+    it('a refused request becomes submitPaymentRequestFailed, with the service message', () => {
       scheduler.run(({ hot, expectObservable }) => {
+        const refusal = new HttpErrorResponse({
+          status: 403,
+          statusText: 'Forbidden',
+          error: { message: 'The e-mail is not yours.' },
+        });
         const { effects } = setUp(hot('-a', { a: A.submitPaymentRequest(payment) }), {
           payments: {
-            createRequest: vi.fn(() => throwError(() => 'HTTP 502')),
+            createRequest: vi.fn(() => throwError(() => refusal)),
             paymentResponse: vi.fn(),
           },
         });
         expectObservable(effects.paymentRequest$).toBe('-f', {
-          f: A.submitPaymentRequestFailed({ error: 'HTTP 502' }),
+          f: A.submitPaymentRequestFailed({
+            error: 'refused (403)',
+            message: 'The e-mail is not yours.',
+          }),
         });
       });
     });
@@ -371,6 +381,10 @@ describe('AccountEffects', () => {
       ['a time-out', lost(0, 'The request timed out')],
       ['a 503', lost(503, 'Service Unavailable')],
       ['an empty reply', () => of(null)],
+      ['an empty record', () => of({})],
+      ['a success flag that is text', () => of({ isSuccess: 'true', requiresRedirect: false })],
+      ['a reply cut short', lost(200, 'OK')],
+      ['a failure that is no HTTP reply', () => throwError(() => 'HTTP 502')],
     ])('%s: the outcome is not known, never a plain failure', (_, answer) => {
       const actions$ = new Subject<Action>();
       const { effects } = setUp(actions$, {
@@ -419,6 +433,102 @@ describe('AccountEffects', () => {
     });
   });
 
+  describe('a payment whose outcome is not known, checked again', () => {
+    const lostReply = () => throwError(() => new HttpErrorResponse({ status: 0 }));
+    const voucher = { ...payment, isVoucher: true, amount: 0, code: '0001112223' };
+
+    function checking(answers: Array<() => Observable<unknown>>) {
+      const actions$ = new Subject<Action>();
+      const set = setUp(actions$, {
+        payments: { createRequest: vi.fn(() => answers.shift()!()), paymentResponse: vi.fn() },
+      });
+      const out: Action[] = [];
+      // The effects' own actions come back round, as the store's would.
+      const forward = (action: Action) => {
+        out.push(action);
+        queueMicrotask(() => actions$.next(action));
+      };
+      set.effects.paymentRequest$.subscribe(forward);
+      set.effects.recheckPayment$.subscribe(forward);
+      set.effects.forgetPaymentAttempt$.subscribe();
+      set.effects.paymentStatusRequestSuccessful$.subscribe();
+      const keys = () => set.clients.payments.createRequest.mock.calls.map(([, key]) => key);
+      const bodies = () => set.clients.payments.createRequest.mock.calls.map(([body]) => body);
+      return { ...set, actions$, out, keys, bodies };
+    }
+
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => {
+      vi.useRealTimers();
+      environment.idempotencyKeys = true;
+    });
+
+    it('goes again once by itself after the pause, then on "Check again", with one key and body; an answer settles it', async () => {
+      const { actions$, out, keys, bodies } = checking([
+        lostReply,
+        lostReply,
+        () => of(reply({ isSuccess: true, requiresRedirect: false, url: '' })),
+      ]);
+      actions$.next(A.submitPaymentRequest(voucher));
+      await vi.advanceTimersByTimeAsync(PAYMENT_RECHECK_PAUSE_MS);
+      expect(keys()).toHaveLength(2);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(keys()).toHaveLength(2);
+
+      actions$.next(A.checkPaymentAgain());
+      await vi.advanceTimersByTimeAsync(0);
+      expect(new Set(keys()).size).toBe(1);
+      expect(new Set(bodies().map((body) => JSON.stringify(body))).size).toBe(1);
+      expect(out.map((action) => action.type)).toEqual([
+        A.submitPaymentRequestOutcomeUnknown.type,
+        A.checkPaymentAgain.type,
+        A.submitPaymentRequestOutcomeUnknown.type,
+        A.submitPaymentRequestSuccessful.type,
+      ]);
+
+      // Settled: a later check sends nothing and only ends the busy state.
+      actions$.next(A.checkPaymentAgain());
+      await vi.advanceTimersByTimeAsync(0);
+      expect(keys()).toHaveLength(3);
+      expect(out.at(-1)).toEqual(A.completedPaymentRequest());
+    });
+
+    it('with keys off nothing goes again, by itself or on a check', async () => {
+      environment.idempotencyKeys = false;
+      const { actions$, out, keys } = checking([lostReply]);
+      actions$.next(A.submitPaymentRequest(voucher));
+      await vi.advanceTimersByTimeAsync(PAYMENT_RECHECK_PAUSE_MS * 2);
+      actions$.next(A.checkPaymentAgain());
+      await vi.advanceTimersByTimeAsync(0);
+      expect(keys()).toHaveLength(1);
+      expect(out.at(-1)).toEqual(A.completedPaymentRequest());
+    });
+
+    it('a log-out drops the kept request and its pending repeat', async () => {
+      const { actions$, keys } = checking([lostReply]);
+      actions$.next(A.submitPaymentRequest(voucher));
+      await vi.advanceTimersByTimeAsync(0);
+      actions$.next(userLogOutRequested());
+      await vi.advanceTimersByTimeAsync(PAYMENT_RECHECK_PAUSE_MS * 2);
+      actions$.next(A.checkPaymentAgain());
+      await vi.advanceTimersByTimeAsync(0);
+      expect(keys()).toHaveLength(1);
+    });
+
+    it('with a gateway reply kept, "Check again" reads its status and stays on the page', async () => {
+      const { actions$, out, store, clients, location } = checking([]);
+      store.setState({ account: { ...initialState, paymentResponse: reply() } });
+      clients.payments.paymentResponse.mockReturnValue(
+        of(reply({ isSuccess: true, requiresRedirect: false })),
+      );
+      actions$.next(A.checkPaymentAgain());
+      await vi.advanceTimersByTimeAsync(0);
+      expect(clients.payments.paymentResponse).toHaveBeenCalledExactlyOnceWith('pay-7');
+      expect(out[0].type).toBe(A.paymentStatusRequestSuccessful.type);
+      expect(location.back).not.toHaveBeenCalled();
+    });
+  });
+
   describe('payment status', () => {
     it('without a stored payment id it fails at once and sends nothing', () => {
       scheduler.run(({ hot, expectObservable }) => {
@@ -450,26 +560,43 @@ describe('AccountEffects', () => {
         });
         scheduler.flush();
         expect(clients.payments.paymentResponse).toHaveBeenCalledExactlyOnceWith('pay-7');
-        expect(vi.mocked(console.log)).toHaveBeenCalledWith('PAYMENT RESPONSE', {
-          paymentId: 'pay-7',
-          isSuccess: true,
-          requiresRedirect: false,
-        });
+        expect(vi.mocked(console.log)).toHaveBeenCalledWith(
+          '[Account.Effects]',
+          'PAYMENT RESPONSE',
+          {
+            paymentId: 'pay-7',
+            isSuccess: true,
+            requiresRedirect: false,
+          },
+        );
       });
     });
 
-    it('a failed status read becomes paymentStatusRequestFailed', () => {
+    it.each<[string, () => Observable<unknown>, Action]>([
+      [
+        'a lost status read is not known',
+        () => throwError(() => new HttpErrorResponse({ status: 0 })),
+        A.paymentStatusRequestFailed({ error: 'no reply' }),
+      ],
+      [
+        'a status without its success flag is not known',
+        () => of({ paymentId: 'pay-7' }),
+        A.paymentStatusRequestFailed({ error: 'the payment reply carried no success flag' }),
+      ],
+      [
+        'a refused status read is a refused payment, with its message',
+        () => throwError(() => new HttpErrorResponse({ status: 404, error: { message: 'Gone' } })),
+        A.paymentStatusRequestSuccessful({
+          paymentResponse: reply({ requiresRedirect: false, url: '', responseMessage: 'Gone' }),
+        }),
+      ],
+    ])('%s', (_, answer, outcome) => {
       scheduler.run(({ hot, expectObservable }) => {
         const { effects, store } = setUp(hot('-a', { a: A.validatePaymentRequested() }), {
-          payments: {
-            createRequest: vi.fn(),
-            paymentResponse: vi.fn(() => throwError(() => 'HTTP 404')),
-          },
+          payments: { createRequest: vi.fn(), paymentResponse: vi.fn(answer) },
         });
         store.setState({ account: { ...initialState, paymentResponse: reply() } });
-        expectObservable(effects.paymentStatus$).toBe('-f', {
-          f: A.paymentStatusRequestFailed({ error: 'HTTP 404' }),
-        });
+        expectObservable(effects.paymentStatus$).toBe('-f', { f: outcome });
       });
     });
   });

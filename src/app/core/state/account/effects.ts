@@ -9,6 +9,7 @@ import {
   Observable,
   catchError,
   exhaustMap,
+  filter,
   from,
   ignoreElements,
   map,
@@ -16,17 +17,21 @@ import {
   mergeMap,
   of,
   switchMap,
+  take,
   takeUntil,
   tap,
+  timer,
   withLatestFrom,
 } from 'rxjs';
 
 import { environment } from '@env/environment';
 import { PaymentResponse } from '../../models';
-import { UnexpectedReplyError } from '../../reply-checks';
+import { isRecord } from '../../reply-checks';
 import { PlatformService } from '../../platform';
 import { AccountService as AccountsClient } from '@app/core/services/account.service';
-import { RequestAttempt, attemptFor, isOutcomeUnknown } from '../../services/idempotency';
+import { RequestAttempt, attemptFor, idempotencyKeysOn } from '../../services/idempotency';
+import { MoneyOutcomeOf, sortedMoneyReply } from '../../services/money-reply';
+import { Logger } from '@app/services/logger.service';
 import { PaymentService } from '../../services/payment.service';
 import { WithdrawalService } from '../../services/withdrawal.service';
 import { isLoopbackUrl, isOpenableUrl } from '../../url-rules';
@@ -35,6 +40,7 @@ import { userLogOutRequested } from '../user/actions';
 import {
   accountValidationFailed,
   accountValidationSuccess,
+  checkPaymentAgain,
   completedPaymentRequest,
   fetchAccount,
   fetchAccountBalancesFailed,
@@ -57,6 +63,18 @@ export const PROCESSING_PAGE_URL = '/Accounts/Deposit/Processing';
 export const NO_INITIATED_PAYMENT = 'No intiated request present.';
 export const GATEWAY_TOOLBAR_COLOR = '#1F4191';
 export const UNSAFE_GATEWAY_URL = 'The payment page address is not a secure address.';
+/** How long a deposit whose outcome is not known waits before it goes again by itself. */
+export const PAYMENT_RECHECK_PAUSE_MS = 3000;
+
+const logger = new Logger('Account.Effects');
+
+type SubmittedPayment = ReturnType<typeof submitPaymentRequest>;
+
+/** A refusal's own message, bound as text; none when it sent no readable one. */
+function refusalMessage(body: unknown): string {
+  const message = isRecord(body) ? (body['responseMessage'] ?? body['message']) : undefined;
+  return typeof message === 'string' ? message : '';
+}
 
 // A build whose accounts service runs on loopback is a development or test build.
 const LOOPBACK_GATEWAY_ALLOWED =
@@ -140,46 +158,61 @@ export class AccountEffects {
   );
 
   /**
-   * The attempt of a payment request without an answer: the same request sent again carries its
-   * key, so the service never charges or redeems it twice. Gone once an answer came.
+   * The attempt of a payment request whose outcome is not known, and the request it covers: the
+   * same request sent again carries its key, so the service never charges or redeems it twice.
+   * Gone once the service answered or refused, or at log-out.
    */
   private paymentAttempt: RequestAttempt | null = null;
+  private keptPayment: SubmittedPayment | null = null;
+  /** A new attempt without an answer goes again once by itself, with keys on. */
+  private recheckDue = false;
+  /** The processing page is showing: the status outcome steps back from it. */
+  private handingOff = false;
 
   paymentRequest$ = createEffect(() =>
     this.actions$.pipe(
-      ofType(submitPaymentRequest),
+      ofType(submitPaymentRequest, checkPaymentAgain),
       // Ignore while busy: a second deposit request must never go out beside the first.
-      exhaustMap((action) => {
-        const attempt = attemptFor(action, this.paymentAttempt);
-        this.paymentAttempt = attempt;
-        return this.payments.createRequest(action, attempt.key).pipe(
-          map((paymentResponse): Action => {
-            if (typeof paymentResponse !== 'object' || paymentResponse === null) {
-              return submitPaymentRequestOutcomeUnknown({ error: 'The payment reply is empty' });
-            }
-            this.paymentAttempt = null;
-            return paymentResponse.requiresRedirect === true &&
-              !isAllowedGatewayUrl(paymentResponse.url)
-              ? submitPaymentRequestFailed({ error: UNSAFE_GATEWAY_URL })
-              : submitPaymentRequestSuccessful({ paymentResponse });
-          }),
-          catchError((error: unknown) => {
-            // A reply that is no payment reply is no answer either: it may have gone through.
-            if (isOutcomeUnknown(error) || error instanceof UnexpectedReplyError) {
-              return of(submitPaymentRequestOutcomeUnknown({ error }));
-            }
-            this.paymentAttempt = null;
-            return of(submitPaymentRequestFailed({ error }));
-          }),
-          takeUntil(this.loggedOut$),
-        );
+      exhaustMap((action) =>
+        action.type === checkPaymentAgain.type ? this.checkPayment() : this.sendPayment(action),
+      ),
+    ),
+  );
+
+  // After a short pause the attempt goes once more by itself: its answer settles it.
+  recheckPayment$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(submitPaymentRequestOutcomeUnknown),
+      filter(() => {
+        const due = this.recheckDue && idempotencyKeysOn();
+        this.recheckDue = false;
+        return due;
       }),
+      switchMap(() =>
+        timer(PAYMENT_RECHECK_PAUSE_MS).pipe(
+          map(() => checkPaymentAgain()),
+          takeUntil(
+            merge(
+              this.loggedOut$,
+              this.actions$.pipe(ofType(submitPaymentRequest, checkPaymentAgain)),
+            ),
+          ),
+        ),
+      ),
     ),
   );
 
   // The next customer's deposit is never taken for a retry of the signed-out one's.
   forgetPaymentAttempt$ = createEffect(
-    () => this.loggedOut$.pipe(tap(() => (this.paymentAttempt = null))),
+    () =>
+      this.loggedOut$.pipe(
+        tap(() => {
+          this.paymentAttempt = null;
+          this.keptPayment = null;
+          this.recheckDue = false;
+          this.handingOff = false;
+        }),
+      ),
     { dispatch: false },
   );
 
@@ -188,17 +221,7 @@ export class AccountEffects {
       ofType(validatePaymentRequested),
       withLatestFrom(this.store.select(selectPaymentResponse)),
       // Latest wins: each closing asks once; a newer closing replaces an unanswered read.
-      switchMap(([, stored]) => {
-        if (!stored?.paymentId) {
-          return of(paymentStatusRequestFailed({ error: NO_INITIATED_PAYMENT }));
-        }
-        return this.payments.paymentResponse(stored.paymentId).pipe(
-          tap((reply) => console.log('PAYMENT RESPONSE', paymentSummary(reply))),
-          map((paymentResponse) => paymentStatusRequestSuccessful({ paymentResponse })),
-          catchError((error: unknown) => of(paymentStatusRequestFailed({ error }))),
-          takeUntil(this.loggedOut$),
-        );
-      }),
+      switchMap(([, stored]) => this.readPaymentStatus(stored)),
     ),
   );
 
@@ -221,7 +244,11 @@ export class AccountEffects {
         tap(() => {
           this.removeBrowserListeners$.next();
           this.store.dispatch(completedPaymentRequest());
-          this.location.back();
+          // A status read again from the deposit page itself stays there.
+          if (this.handingOff) {
+            this.handingOff = false;
+            this.location.back();
+          }
         }),
       ),
     { dispatch: false },
@@ -230,6 +257,7 @@ export class AccountEffects {
   private readonly removeBrowserListeners$ = new Subject<void>();
 
   private handOff(reply: PaymentResponse): Observable<Action> {
+    this.handingOff = true;
     const closes$ = this.platform.browserClosed$.pipe(map(() => validatePaymentRequested()));
     const open$ = from(
       this.router
@@ -244,6 +272,82 @@ export class AccountEffects {
     // listener ends with the hand-off's outcome or with the session.
     return merge(closes$, open$).pipe(
       takeUntil(merge(this.removeBrowserListeners$, this.loggedOut$)),
+    );
+  }
+
+  private sendPayment(request: SubmittedPayment): Observable<Action> {
+    const attempt = attemptFor(request, this.paymentAttempt);
+    if (attempt !== this.paymentAttempt) {
+      this.recheckDue = true;
+    }
+    this.paymentAttempt = attempt;
+    this.keptPayment = request;
+    return this.payments.createRequest(request, attempt.key).pipe(
+      sortedMoneyReply(request.isVoucher === true ? 'voucher' : 'payment'),
+      map((outcome) => this.paymentOutcome(outcome)),
+      takeUntil(this.loggedOut$),
+    );
+  }
+
+  private paymentOutcome(outcome: MoneyOutcomeOf<'payment' | 'voucher'>): Action {
+    if (outcome.kind === 'notKnown') {
+      logger.debug('PAYMENT OUTCOME NOT KNOWN', outcome.reason);
+      return submitPaymentRequestOutcomeUnknown({ error: outcome.reason });
+    }
+    this.paymentAttempt = null;
+    this.keptPayment = null;
+    const reply = outcome.reply;
+    if (!reply) {
+      return submitPaymentRequestFailed({
+        error: `refused (${outcome.kind === 'refused' ? outcome.status : ''})`,
+        message: refusalMessage(outcome.kind === 'refused' ? outcome.body : null),
+      });
+    }
+    // A card reply says no until the gateway page has been shown: both answers go on alike.
+    return reply.requiresRedirect === true && !isAllowedGatewayUrl(reply.url)
+      ? submitPaymentRequestFailed({ error: UNSAFE_GATEWAY_URL })
+      : submitPaymentRequestSuccessful({ paymentResponse: reply });
+  }
+
+  /**
+   * "Check again": the kept attempt again with its key (only with keys on: without them a repeat
+   * could be charged twice), or the status of a payment whose gateway page was shown.
+   */
+  private checkPayment(): Observable<Action> {
+    if (this.keptPayment && idempotencyKeysOn()) {
+      return this.sendPayment(this.keptPayment);
+    }
+    return this.store.select(selectPaymentResponse).pipe(
+      take(1),
+      switchMap((stored) =>
+        stored?.requiresRedirect === true
+          ? this.readPaymentStatus(stored)
+          : of(completedPaymentRequest()),
+      ),
+    );
+  }
+
+  private readPaymentStatus(stored: PaymentResponse | null): Observable<Action> {
+    if (!stored?.paymentId) {
+      return of(paymentStatusRequestFailed({ error: NO_INITIATED_PAYMENT }));
+    }
+    return this.payments.paymentResponse(stored.paymentId).pipe(
+      sortedMoneyReply('payment'),
+      map((outcome): Action => {
+        if (outcome.kind === 'notKnown') {
+          return paymentStatusRequestFailed({ error: outcome.reason });
+        }
+        const reply: PaymentResponse = outcome.reply ?? {
+          ...stored,
+          isSuccess: false,
+          requiresRedirect: false,
+          url: '',
+          responseMessage: refusalMessage(outcome.kind === 'refused' ? outcome.body : null),
+        };
+        logger.debug('PAYMENT RESPONSE', paymentSummary(reply));
+        return paymentStatusRequestSuccessful({ paymentResponse: reply });
+      }),
+      takeUntil(this.loggedOut$),
     );
   }
 }

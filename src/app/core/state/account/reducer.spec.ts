@@ -224,10 +224,35 @@ describe('accountReducer', () => {
       { processingPayment: false, paymentResponse: reply({ isSuccess: true }) },
     ],
     [
-      'a failed payment request ends processing and keeps the stored reply',
+      'a refused payment request ends processing and stores the refusal to show',
       { ...initialState, processingPayment: true, paymentResponse: reply() },
-      A.submitPaymentRequestFailed({ error: 'x' }),
-      { processingPayment: false },
+      A.submitPaymentRequestFailed({ error: 'x', message: 'The e-mail is not yours.' }),
+      {
+        processingPayment: false,
+        paymentResponse: {
+          paymentId: '',
+          isSuccess: false,
+          requiresRedirect: false,
+          url: '',
+          responseMessage: 'The e-mail is not yours.',
+        },
+      },
+    ],
+    [
+      'an answer after an outcome not known replaces it',
+      { ...initialState, processingPayment: true, paymentOutcomeUnknown: true },
+      A.submitPaymentRequestSuccessful({ paymentResponse: reply({ isSuccess: true }) }),
+      {
+        processingPayment: false,
+        paymentOutcomeUnknown: false,
+        paymentResponse: reply({ isSuccess: true }),
+      },
+    ],
+    [
+      'checking again keeps the outcome not known under the loader',
+      { ...initialState, paymentOutcomeUnknown: true },
+      A.checkPaymentAgain(),
+      { processingPayment: true, paymentOutcomeUnknown: true },
     ],
     [
       'a payment request without an answer ends processing, its outcome not known',
@@ -324,7 +349,7 @@ describe('accountReducer', () => {
       A.paymentStatusRequestSuccessful({ paymentResponse: secretish }),
     );
     accountReducer(state, A.completedPaymentRequest());
-    expect(log.mock.calls.map((call) => call[0])).toEqual([
+    expect(log.mock.calls.map((call) => call[1])).toEqual([
       'PAYMENT SUCCESS',
       'completedPaymentRequest',
     ]);

@@ -5,6 +5,7 @@ import { isRecord, keyedRecords } from '../../reply-checks';
 import { userLogOutRequested } from '../user/actions';
 import {
   accountValidationSuccess,
+  checkPaymentAgain,
   clearPaymentResponse,
   completedPaymentRequest,
   fetchAccount,
@@ -23,6 +24,9 @@ import {
   submitPaymentRequestSuccessful,
 } from './actions';
 import { AccountState, initialState } from './state';
+import { Logger } from '@app/services/logger.service';
+
+const logger = new Logger('Account.State');
 
 /** What a payment line may show: never the gateway address, amounts or anything the customer typed. */
 export function paymentSummary(response: PaymentResponse | null | undefined): object {
@@ -112,6 +116,8 @@ export const accountReducer = createReducer(
     processingPayment: true,
     paymentOutcomeUnknown: false,
   })),
+  // The outcome not known stays on screen under the loader while it is checked again.
+  on(checkPaymentAgain, (state): AccountState => ({ ...state, processingPayment: true })),
   on(submitPaymentRequestOutcomeUnknown, (state): AccountState => ({
     ...state,
     processingPayment: false,
@@ -124,22 +130,35 @@ export const accountReducer = createReducer(
           ...state,
           processingPayment: paymentResponse.requiresRedirect === true,
           paymentResponse,
+          paymentOutcomeUnknown: false,
         }
       : { ...state, processingPayment: false },
   ),
-  on(submitPaymentRequestFailed, (state): AccountState => {
-    console.log('SUBMIT PAYMENT FAILED');
-    return { ...state, processingPayment: false };
+  // A refusal is said on the page as one, never left as a bare form: nothing was charged.
+  on(submitPaymentRequestFailed, (state, { message }): AccountState => {
+    logger.debug('SUBMIT PAYMENT FAILED');
+    return {
+      ...state,
+      processingPayment: false,
+      paymentOutcomeUnknown: false,
+      paymentResponse: {
+        paymentId: '',
+        isSuccess: false,
+        requiresRedirect: false,
+        url: '',
+        responseMessage: typeof message === 'string' ? message : '',
+      },
+    };
   }),
   on(paymentStatusRequestSuccessful, (state, { paymentResponse }): AccountState => {
-    console.log('PAYMENT SUCCESS', paymentSummary(paymentResponse));
+    logger.debug('PAYMENT SUCCESS', paymentSummary(paymentResponse));
     return isRecord(paymentResponse)
       ? { ...state, processingPayment: false, paymentResponse }
       : { ...state, processingPayment: false };
   }),
   on(completedPaymentRequest, (state): AccountState => {
     const next = { ...state, processingPayment: false };
-    console.log('completedPaymentRequest', {
+    logger.debug('completedPaymentRequest', {
       ...paymentSummary(next.paymentResponse),
       processingPayment: next.processingPayment,
     });

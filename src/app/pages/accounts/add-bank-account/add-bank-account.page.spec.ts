@@ -42,6 +42,7 @@ describe('AddBankAccountPage', () => {
     deleteClaim: (request: { claimType: string }) => Observable<unknown>;
     saveBankAccount: (body: BankDetailsRequest) => Observable<unknown>;
     populateClaims: () => void;
+    signedOut$: Observable<void>;
   };
   let params: BehaviorSubject<ParamMap>;
   let popover: ReturnType<typeof vi.fn>;
@@ -55,6 +56,7 @@ describe('AddBankAccountPage', () => {
     calls = [];
     const saves = [...(replies.saves ?? ['ok'])];
     holder = {
+      signedOut$: EMPTY,
       userBankAccounts: accounts,
       selectedUserBankAccount: accounts[0],
       deleteClaim: ({ claimType }) => {

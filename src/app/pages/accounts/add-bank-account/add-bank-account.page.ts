@@ -2,14 +2,13 @@ import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { MenuController, NavController } from '@ionic/angular';
-import { Observable, Subscription, firstValueFrom, map } from 'rxjs';
+import { Observable, Subscription } from 'rxjs';
 
 import { PlatformService } from '@app/core/platform';
 import { BankAccount } from '@app/models/accounts';
 import { AccountService } from '@app/services/account.service';
 import { NotificationService } from '@app/services/notification.service';
-import { takeShownValues } from '@app/helpers/form-submit';
-import { isRefusal } from '../identity-reply';
+import { SubmitRoad } from '../submit-road';
 import {
   BANK_DETAILS_CLAIM,
   BANK_MESSAGES,
@@ -33,6 +32,7 @@ type Outcome = 'done' | 'failed' | 'ended';
   templateUrl: './add-bank-account.page.html',
   styleUrls: ['./add-bank-account.page.scss'],
   standalone: false,
+  providers: [SubmitRoad],
 })
 export class AddBankAccountPage implements OnInit, OnDestroy {
   private readonly holder = inject(AccountService);
@@ -41,6 +41,7 @@ export class AddBankAccountPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavController);
+  private readonly road = inject(SubmitRoad);
 
   get validation_messages(): typeof BANK_MESSAGES {
     return BANK_MESSAGES;
@@ -50,7 +51,9 @@ export class AddBankAccountPage implements OnInit, OnDestroy {
   bankAccId?: string;
   isUpdate = false;
   formSubmitted = false;
-  loading = false;
+  get loading(): boolean {
+    return this.road.busy();
+  }
 
   private params?: Subscription;
   private destroyed = false;
@@ -109,54 +112,14 @@ export class AddBankAccountPage implements OnInit, OnDestroy {
     if (this.loading) {
       return;
     }
-    this.loading = true;
     this.formSubmitted = true;
-    const valid = takeShownValues(this.bankAccountForm);
-    await this.platform.hideKeyboard().catch(() => undefined);
-    if (!valid) {
-      this.loading = false;
-      void this.notifications.showMessagePopover('Error', INCOMPLETE_FORM_TEXT);
-      return;
-    }
-    const request = bankDetailsRequest(this.bankAccountForm.value as Record<string, unknown>);
-    const previous = this.holder.userBankAccounts.map((account) => ({ ...account }));
-
-    const deleted = await this.attempt(this.holder.deleteClaim({ claimType: BANK_DETAILS_CLAIM }));
-    if (deleted !== 'done') {
-      this.loading = false;
-      return;
-    }
-    const saved = await this.attempt(this.holder.saveBankAccount(request));
-    if (saved === 'ended') {
-      this.loading = false;
-      return;
-    }
-    if (saved === 'done') {
-      this.holder.populateClaims();
-      this.loading = false;
-      this.goBack();
-      return;
-    }
-    const restored = await this.restore(previous);
-    if (restored === 'ended') {
-      this.loading = false;
-      return;
-    }
-    this.holder.populateClaims();
-    this.loading = false;
-    void this.notifications.showMessagePopover(
-      'Error',
-      restored === 'done' && previous.length > 0 ? NOT_SAVED_RESTORED_TEXT : NOT_SAVED_TEXT,
-    );
+    await this.road.chain(() => this.replaceAccount());
   }
 
   async deleteAccount(): Promise<void> {
-    if (this.loading) {
-      return;
-    }
-    this.loading = true;
-    await this.attempt(this.holder.deleteClaim({ claimType: BANK_DETAILS_CLAIM }));
-    this.loading = false;
+    await this.road.chain(async () => {
+      await this.attempt(this.holder.deleteClaim({ claimType: BANK_DETAILS_CLAIM }));
+    });
   }
 
   goBack(): void {
@@ -176,11 +139,43 @@ export class AddBankAccountPage implements OnInit, OnDestroy {
     return 'done';
   }
 
-  private attempt(request: Observable<unknown>): Promise<Outcome> {
-    return firstValueFrom(
-      request.pipe(map((reply): Outcome => (isRefusal(reply) ? 'failed' : 'done'))),
-      // The holder ends its calls without a reply at a log-out.
-      { defaultValue: 'ended' as Outcome },
-    ).catch((): Outcome => 'failed');
+  private async replaceAccount(): Promise<void> {
+    const valid = this.road.takeShownValues(this.bankAccountForm);
+    await this.platform.hideKeyboard().catch(() => undefined);
+    if (!valid) {
+      void this.notifications.showMessagePopover('Error', INCOMPLETE_FORM_TEXT);
+      return;
+    }
+    const request = bankDetailsRequest(this.bankAccountForm.value as Record<string, unknown>);
+    const previous = this.holder.userBankAccounts.map((account) => ({ ...account }));
+
+    const deleted = await this.attempt(this.holder.deleteClaim({ claimType: BANK_DETAILS_CLAIM }));
+    if (deleted !== 'done') {
+      return;
+    }
+    const saved = await this.attempt(this.holder.saveBankAccount(request));
+    if (saved === 'ended') {
+      return;
+    }
+    if (saved === 'done') {
+      this.holder.populateClaims();
+      this.goBack();
+      return;
+    }
+    const restored = await this.restore(previous);
+    if (restored === 'ended') {
+      return;
+    }
+    this.holder.populateClaims();
+    void this.notifications.showMessagePopover(
+      'Error',
+      restored === 'done' && previous.length > 0 ? NOT_SAVED_RESTORED_TEXT : NOT_SAVED_TEXT,
+    );
+  }
+
+  // The holder ends its calls without a reply at a log-out: the chain goes no further.
+  private async attempt(request: Observable<unknown>): Promise<Outcome> {
+    const outcome = await this.road.step(request);
+    return outcome === null ? 'ended' : outcome.kind === 'answered' ? 'done' : 'failed';
   }
 }

@@ -1,4 +1,5 @@
 import { PaymentRequest, PaymentResponse } from '@app/core/models';
+import { DepositOutcome, depositOutcome } from '@app/core/state/account/selectors';
 import { largestAmountText, typedAmount } from '@app/helpers/amounts';
 
 /** One deposit method of the list. */
@@ -60,26 +61,14 @@ function voucher(paymentType: string, imageUrl: string, id: string): PaymentType
 export type DisplayView = 'config' | 'depositForm' | 'voucherForm';
 export type DepositView = DisplayView | 'success' | 'failure' | 'unknown';
 
-/**
- * What the deposit page shows. A stored reply comes first: one that still asks for the gateway
- * page is the first reply kept after its status could not be read, so its outcome is not known
- * and it is shown neither as a failure nor as a success. So is a request that got no answer.
- */
-export function depositView(
+/** What the deposit page shows: the stored reply's outcome first, then the step chosen. */
+export function depositPageView(
   displayView: DisplayView,
   selected: PaymentType | null,
-  response: PaymentResponse | null | undefined,
-  outcomeUnknown = false,
+  outcome: DepositOutcome,
 ): DepositView {
-  // The request itself got no answer: it may have been charged or redeemed.
-  if (outcomeUnknown) {
-    return 'unknown';
-  }
-  if (response) {
-    if (response.requiresRedirect === true) {
-      return 'unknown';
-    }
-    return response.isSuccess === true ? 'success' : 'failure';
+  if (outcome !== 'none') {
+    return outcome;
   }
   if (!selected) {
     return 'config';
@@ -91,6 +80,16 @@ export function depositView(
     return 'voucherForm';
   }
   return 'config';
+}
+
+/** The same, from the stored reply itself. */
+export function depositView(
+  displayView: DisplayView,
+  selected: PaymentType | null,
+  response: PaymentResponse | null | undefined,
+  outcomeUnknown = false,
+): DepositView {
+  return depositPageView(displayView, selected, depositOutcome(response, outcomeUnknown));
 }
 
 /** The card amount's rule, as the page tells it. */

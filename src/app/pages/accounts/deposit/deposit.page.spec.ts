@@ -5,6 +5,7 @@ import { IonicModule, MenuController, NavController } from '@ionic/angular';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 
 import { depositSettings } from '@env/deposit';
+import { environment } from '@env/environment';
 import { SpinnerComponent } from '@app/components/spinner/spinner.component';
 import { PlatformService } from '@app/core/platform';
 import { FakePlatformService } from '@app/core/platform/testing';
@@ -15,6 +16,14 @@ import { AccountService } from '@app/services/account.service';
 import { DepositPage } from './deposit.page';
 
 const CARD_ID = '17C945F9-13DD-4A19-755A-08D582A1F924';
+const reply = (fields: Partial<PaymentResponse>): PaymentResponse => ({
+  paymentId: 'p1',
+  isSuccess: false,
+  requiresRedirect: false,
+  url: '',
+  responseMessage: '',
+  ...fields,
+});
 
 describe('DepositPage', () => {
   let fixture: ComponentFixture<DepositPage>;
@@ -52,7 +61,9 @@ describe('DepositPage', () => {
   afterEach(() => {
     store.resetSelectors();
     depositSettings.cardTermsUrl = '';
+    environment.idempotencyKeys = true;
   });
+  const keysOff = () => (environment.idempotencyKeys = false);
 
   const page = () => fixture.componentInstance;
   const element = () => fixture.nativeElement as HTMLElement;
@@ -133,7 +144,8 @@ describe('DepositPage', () => {
   it('an empty voucher PIN shows its message and sends nothing; Cancel empties the field again', () => {
     open();
     chooseMethod('1Voucher');
-    page().submitVoucherRequest();
+    // The form's own submit, as Enter on the phone's keypad gives it.
+    element().querySelector('form')!.dispatchEvent(new Event('submit'));
     fixture.detectChanges();
     expect(text()).toContain('Voucher Pin is required.');
     expect(dispatched()).toEqual([]);
@@ -178,7 +190,7 @@ describe('DepositPage', () => {
       'a reply whose status could not be read',
       { isSuccess: false, requiresRedirect: true, responseMessage: 'Redirecting' },
       ['Outcome not known yet'],
-      'Back to payment methods',
+      'Check again',
     ],
   ])('a stored reply: %s', (_, fields, lines, button) => {
     open();
@@ -196,20 +208,24 @@ describe('DepositPage', () => {
   it.each([
     ['1Voucher', 'We could not find out yet whether your voucher was redeemed.'],
     ['Visa', 'We could not find out yet whether your card payment went through.'],
-  ])('a %s request without an answer shows that its outcome is not known yet', (method, line) => {
-    open();
-    chooseMethod(method);
-    store.overrideSelector(selectAccount, { ...initialState, paymentOutcomeUnknown: true });
-    store.refreshState();
-    fixture.detectChanges();
-    expect(text()).toContain('Outcome not known yet');
-    expect(text()).toContain(line);
-    expect(text()).not.toContain('Oops');
-    press('Back to payment methods');
-    expect(dispatched()).toEqual([
-      expect.objectContaining({ type: '[Accounts API] Clear Payment Response' }),
-    ]);
-  });
+  ])(
+    'keys off: a %s request without an answer shows that its outcome is not known yet',
+    (method, line) => {
+      keysOff();
+      open();
+      chooseMethod(method);
+      store.overrideSelector(selectAccount, { ...initialState, paymentOutcomeUnknown: true });
+      store.refreshState();
+      fixture.detectChanges();
+      expect(text()).toContain('Outcome not known yet');
+      expect(text()).toContain(line);
+      expect(text()).not.toContain('Oops');
+      press('Back to payment methods');
+      expect(dispatched()).toEqual([
+        expect.objectContaining({ type: '[Accounts API] Clear Payment Response' }),
+      ]);
+    },
+  );
 
   it('Try Again clears the reply and the chosen method', () => {
     open();
@@ -254,5 +270,53 @@ describe('DepositPage', () => {
     expect(!!link).toBe(linked);
     link?.click();
     expect(platform.calls).toEqual(linked ? [`openExternal:${address}`] : []);
+  });
+
+  describe('keys on: an outcome not known holds the page until the service answers', () => {
+    const notKnown = () => {
+      store.overrideSelector(selectAccount, { ...initialState, paymentOutcomeUnknown: true });
+      store.refreshState();
+      fixture.detectChanges();
+    };
+    const buttons = () =>
+      [...element().querySelectorAll('ion-button')].map((b) => b.textContent?.trim());
+
+    it.each(['1Voucher', 'Visa'])(
+      'after a %s request: "Check again" only, no way back to a new request',
+      (method) => {
+        open();
+        chooseMethod(method);
+        notKnown();
+        expect(text()).toContain('Outcome not known yet');
+        expect(buttons()).toEqual(['Check again']);
+        expect(text()).not.toContain('Please check your balance before');
+        expect(element().querySelector('form, app-spinner')).toBeNull();
+        press('Check again');
+        expect(dispatched()).toEqual([
+          expect.objectContaining({ type: '[Deposit Page] Check Payment Again' }),
+        ]);
+      },
+    );
+
+    it('a check under way covers the page and sends no second one', () => {
+      open({ paymentOutcomeUnknown: true, processingPayment: true });
+      expect(element().querySelector('app-loader-block')).not.toBeNull();
+      page().checkAgain();
+      expect(dispatched()).toEqual([]);
+    });
+
+    it.each<[string, Partial<AccountState>, string]>([
+      ['the answer', { paymentResponse: reply({ isSuccess: true }) }, 'Congratulations'],
+      ['a refusal', { paymentResponse: reply({ responseMessage: 'Declined' }) }, 'Declined'],
+    ])('%s replaces the held view', (_, account, line) => {
+      open();
+      chooseMethod('1Voucher');
+      notKnown();
+      store.overrideSelector(selectAccount, { ...initialState, ...account });
+      store.refreshState();
+      fixture.detectChanges();
+      expect(text()).toContain(line);
+      expect(text()).not.toContain('Outcome not known yet');
+    });
   });
 });

@@ -1,4 +1,10 @@
-import { ChangeDetectorRef, Component, ViewChild, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ViewChild,
+  inject,
+} from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MenuController, NavController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
@@ -7,16 +13,17 @@ import { alertCircleOutline } from 'ionicons/icons';
 
 import { depositSettings } from '@env/deposit';
 import {
+  checkPaymentAgain,
   clearPaymentResponse,
   fetchAccount,
   submitPaymentRequest,
 } from '@app/core/state/account/actions';
-import { selectAccount } from '@app/core/state/account/selectors';
+import { selectDepositView } from '@app/core/state/account/selectors';
+import { idempotencyKeysOn } from '@app/core/services/idempotency';
 import { PlatformService } from '@app/core/platform';
 import { isOpenableUrl } from '@app/core/url-rules';
 import { SpinnerComponent } from '@app/components/spinner/spinner.component';
 import { BANKING_ICONS } from '@app/components/banking-accounts-list/banking.icons';
-import { takeShownValues } from '@app/helpers/form-submit';
 import { AccountService } from '@app/services/account.service';
 import {
   DepositView,
@@ -24,11 +31,12 @@ import {
   PaymentType,
   cardRequest,
   depositCents,
+  depositPageView,
   depositRefusalText,
-  depositView,
   paymentTypes,
   voucherRequest,
 } from './deposit.helper';
+import { SubmitRoad } from '../submit-road';
 
 /** "Make a Deposit": a card amount through the payment gateway, or a voucher PIN. */
 @Component({
@@ -36,6 +44,8 @@ import {
   templateUrl: './deposit.page.html',
   styleUrls: ['./deposit.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [SubmitRoad],
 })
 export class DepositPage {
   private readonly store = inject(Store);
@@ -44,8 +54,15 @@ export class DepositPage {
   private readonly nav = inject(NavController);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly platform = inject(PlatformService);
+  private readonly road = inject(SubmitRoad);
 
-  readonly account = this.store.selectSignal(selectAccount);
+  /** The request itself runs in the account slice; the page reads only its own view of it. */
+  readonly deposit = this.store.selectSignal(selectDepositView);
+  /**
+   * With keys on, a deposit whose outcome is not known stays on screen until the service answers
+   * for it: "Check again" sends the same request with its key, and no other can be made.
+   */
+  readonly keysOn = idempotencyKeysOn();
   readonly validationMessages = {
     voucherPin: [{ type: 'required', message: 'Voucher Pin is required.' }],
   };
@@ -68,13 +85,7 @@ export class DepositPage {
   }
 
   get view(): DepositView {
-    const account = this.account();
-    return depositView(
-      this.displayView,
-      this.selectedPaymentType,
-      account.paymentResponse,
-      account.paymentOutcomeUnknown,
-    );
+    return depositPageView(this.displayView, this.selectedPaymentType, this.deposit().outcome);
   }
 
   // The screen framework may call this outside Angular's change detection: the new form is
@@ -111,7 +122,7 @@ export class DepositPage {
   /** "Next": the card amount, checked here since the amount field takes any text. */
   submitPaymentRequest(): void {
     const type = this.selectedPaymentType;
-    if (!type || !this.spinner || this.account().processingPayment) {
+    if (!type || !this.spinner || this.deposit().busy) {
       return;
     }
     const cents = depositCents(this.spinner.count, type.minimumDeposit);
@@ -126,8 +137,8 @@ export class DepositPage {
   submitVoucherRequest(): void {
     this.voucherFormSubmitted = true;
     const type = this.selectedPaymentType;
-    const valid = takeShownValues(this.voucherForm);
-    if (!type || !valid || this.account().processingPayment) {
+    const valid = this.road.takeShownValues(this.voucherForm);
+    if (!type || !valid || this.deposit().busy) {
       return;
     }
     const pin = String(this.voucherForm.value.voucherPin ?? '');
@@ -141,6 +152,13 @@ export class DepositPage {
     this.voucherForm = DepositPage.emptyVoucherForm();
     this.voucherFormSubmitted = false;
     this.displayView = 'config';
+  }
+
+  /** "Check again" on an outcome not known: the answer for the same request settles it. */
+  checkAgain(): void {
+    if (!this.deposit().busy) {
+      this.store.dispatch(checkPaymentAgain());
+    }
   }
 
   startBetting(): void {

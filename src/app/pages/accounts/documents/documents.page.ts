@@ -1,7 +1,7 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MenuController, NavController } from '@ionic/angular';
-import { Observable, takeUntil } from 'rxjs';
+import { Observable } from 'rxjs';
 
 import { FileUploadEvent } from '@app/components/file-upload/file-upload.helper';
 import { ProfileDocumentsRequest } from '@app/models/accounts';
@@ -17,6 +17,7 @@ import {
   keepOnePerSlot,
   storedFileName,
 } from './documents.helper';
+import { SubmitRoad } from '../submit-road';
 
 const log = new Logger('DocumentsPage');
 
@@ -26,6 +27,7 @@ const log = new Logger('DocumentsPage');
   templateUrl: './documents.page.html',
   styleUrls: ['./documents.page.scss'],
   standalone: false,
+  providers: [SubmitRoad],
 })
 export class DocumentsPage {
   private readonly accountService = inject(AccountService);
@@ -33,10 +35,15 @@ export class DocumentsPage {
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly road = inject(SubmitRoad);
 
   readonly slots = DOCUMENT_SLOTS;
   uploads: FileUploadEvent[] = [];
-  is_loading = false;
+  /** A step of the chain runs. */
+  get is_loading(): boolean {
+    return this.road.busy();
+  }
+
   has_error = false;
   message = '';
 
@@ -65,7 +72,6 @@ export class DocumentsPage {
     if (!this.validateUploads()) {
       return;
     }
-    this.is_loading = true;
     const uploads = [...this.uploads];
     const userId = this.accountService.userId;
     if (!userId) {
@@ -90,7 +96,6 @@ export class DocumentsPage {
   updateUserClaims(model: ProfileDocumentsRequest): void {
     this.settle(this.accountService.saveDocuments(model), {
       next: (reply) => {
-        this.is_loading = false;
         if (reply?.success === true) {
           // Only a stored and recorded pair of documents counts as sent for approval.
           this.accountService.documentsUploaded = true;
@@ -105,16 +110,13 @@ export class DocumentsPage {
   }
 
   uploadComplete(): void {
-    this.is_loading = true;
     this.settle(this.accountService.updateProfileStatus({ status: 'complete' }), {
       next: (reply) => {
-        this.is_loading = false;
         if (reply?.success === true) {
           void this.nav.navigateForward(['/Accounts/Verification']);
         }
       },
       error: (error) => {
-        this.is_loading = false;
         log.debug('The profile status could not be set', describe(error));
       },
     });
@@ -125,17 +127,14 @@ export class DocumentsPage {
     if (this.is_loading) {
       return;
     }
-    this.is_loading = true;
     this.settle(this.accountService.updateProfileStatus({ status: 'incomplete' }), {
       next: (reply) => {
-        this.is_loading = false;
         this.has_error = false;
         if (reply?.success === true) {
           void this.nav.navigateRoot(['/Accounts/Verification']);
         }
       },
       error: (error) => {
-        this.is_loading = false;
         this.has_error = true;
         log.debug('The profile status could not be set', describe(error));
       },
@@ -143,37 +142,27 @@ export class DocumentsPage {
   }
 
   private fail(message: string): void {
-    this.is_loading = false;
     this.message = message;
     this.has_error = true;
   }
 
   /**
    * Runs one step of a chain for as long as the page and the session live. A step that ends
-   * without an answer (the customer signed out meanwhile) frees the page and goes no further.
+   * without an answer (the customer signed out or left meanwhile) frees the page and goes no
+   * further. Any reply is the step's answer; only a failed request takes `error`.
    */
   private settle<T>(
     step: Observable<T>,
     handlers: { next: (value: T) => void; error?: (error: unknown) => void },
   ): void {
-    let answered = false;
-    step
-      .pipe(takeUntil(this.accountService.signedOut$), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (value) => {
-          answered = true;
-          handlers.next(value);
-        },
-        error: (error: unknown) => {
-          answered = true;
-          handlers.error?.(error);
-        },
-        complete: () => {
-          if (!answered) {
-            this.is_loading = false;
-          }
-        },
-      });
+    this.road.plain(
+      step.pipe(takeUntilDestroyed(this.destroyRef)),
+      (outcome) =>
+        outcome.kind === 'answered'
+          ? handlers.next(outcome.reply)
+          : handlers.error?.(outcome.error),
+      () => false,
+    );
   }
 }
 

@@ -1,11 +1,10 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MenuController, NavController } from '@ionic/angular';
-import { finalize } from 'rxjs';
 
-import { takeShownValues } from '@app/helpers/form-submit';
 import { shownMessages } from '@app/helpers/form-messages';
 import { FicaAccountModel } from '@app/models/accounts';
+import { SubmitRoad } from '../submit-road';
 import { AccountService } from '@app/services/account.service';
 import { Logger } from '@app/services/logger.service';
 import {
@@ -22,26 +21,17 @@ const log = new Logger('FicaPage');
 
 type FicaForm = FormGroup<{ [K in keyof FicaFormValue]: FormControl<string> }>;
 
-/** The fields framed in red once "Upload Documents" was tapped. */
-const FRAMED_WHEN_SUBMITTED = [
-  'title',
-  'firstName',
-  'lastName',
-  'residentialLine1',
-  'area',
-  'city',
-  'postalCode',
-];
-
 /** The personal details and residential address a customer confirms before betting. */
 @Component({
   selector: 'app-fica',
   templateUrl: './fica.page.html',
   styleUrls: ['./fica.page.scss'],
   standalone: false,
+  providers: [SubmitRoad],
 })
 export class FicaPage {
   private readonly accountService = inject(AccountService);
+  private readonly road = inject(SubmitRoad);
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
 
@@ -49,7 +39,10 @@ export class FicaPage {
   readonly provinces = PROVINCES;
   ficaForm!: FicaForm;
   formSubmitted = false;
-  is_loading = false;
+  get is_loading(): boolean {
+    return this.road.busy();
+  }
+
   has_error = false;
 
   constructor() {
@@ -88,14 +81,6 @@ export class FicaPage {
     );
   }
 
-  framed(name: string): boolean {
-    const control = this.ficaForm.get(name);
-    return (
-      !!control?.invalid &&
-      (control.dirty || (this.formSubmitted && FRAMED_WHEN_SUBMITTED.includes(name)))
-    );
-  }
-
   pickDate(value: unknown): void {
     const control = this.ficaForm.controls.dateOfBirth;
     control.setValue(pickedDay(value));
@@ -128,29 +113,30 @@ export class FicaPage {
       return;
     }
     this.formSubmitted = true;
-    if (!takeShownValues(this.ficaForm)) {
+    if (!this.road.takeShownValues(this.ficaForm)) {
       return;
     }
-    this.is_loading = true;
     const values = this.ficaForm.getRawValue();
-    this.accountService
-      .saveFica(ficaProfileRequest(values))
-      .pipe(finalize(() => (this.is_loading = false)))
-      .subscribe({
-        next: (reply) => {
-          this.is_loading = false;
-          this.has_error = false;
-          this.accountService.populateUserModelFromFica({ ...values });
-          this.accountService.newRegistration = false;
-          if (reply?.success === true) {
-            void this.nav.navigateRoot(['/Accounts/Documents']);
-          }
-        },
-        error: (error: unknown) => {
-          this.is_loading = false;
+    // Any reply is the server's: the details it was sent are kept; only a success moves on.
+    this.road.plain(
+      this.accountService.saveFica(ficaProfileRequest(values)),
+      (outcome) => {
+        if (outcome.kind === 'refused') {
           this.has_error = true;
-          log.debug('The FICA details could not be saved', (error as { status?: unknown })?.status);
-        },
-      });
+          log.debug(
+            'The FICA details could not be saved',
+            (outcome.error as { status?: unknown })?.status,
+          );
+          return;
+        }
+        this.has_error = false;
+        this.accountService.populateUserModelFromFica({ ...values });
+        this.accountService.newRegistration = false;
+        if (outcome.reply?.success === true) {
+          void this.nav.navigateRoot(['/Accounts/Documents']);
+        }
+      },
+      () => false,
+    );
   }
 }

@@ -1,18 +1,25 @@
 import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MenuController, NavController } from '@ionic/angular';
-import { finalize } from 'rxjs';
 
 import { operatorSettings } from '@env/operator';
 import { ValidationMessages, shownMessages } from '@app/helpers/form-messages';
-import { takeShownValues } from '@app/helpers/form-submit';
 import { LinkedAccountCheckResponse } from '@app/models/accounts';
 import { AccountService, completeAccountNumber } from '@app/services/account.service';
 import { NotificationService } from '@app/services/notification.service';
 import { registerContactIcons } from '@app/components/account-form/contact-icons';
+import { PlainOutcome, SubmitRoad } from '../submit-road';
 
 export const AUTH_ERROR_HEADER = 'Auth Error';
 export const AUTH_ERROR_FALLBACK = 'Please ensure that your inputs are correct.';
+
+function isCheckedAccount(result: unknown): boolean {
+  return (
+    typeof result === 'object' &&
+    result !== null &&
+    (result as LinkedAccountCheckResponse).isSuccess === true
+  );
+}
 
 /** Registration for a customer who already holds an operator betting account. */
 @Component({
@@ -20,8 +27,10 @@ export const AUTH_ERROR_FALLBACK = 'Please ensure that your inputs are correct.'
   templateUrl: './link-account.page.html',
   styleUrls: ['./link-account.page.scss'],
   standalone: false,
+  providers: [SubmitRoad],
 })
 export class LinkAccountPage {
+  private readonly road = inject(SubmitRoad);
   private readonly accountService = inject(AccountService);
   private readonly notifications = inject(NotificationService);
   private readonly nav = inject(NavController);
@@ -41,7 +50,10 @@ export class LinkAccountPage {
     return operatorSettings;
   }
 
-  loading = false;
+  get loading(): boolean {
+    return this.road.busy();
+  }
+
   isForgotDetails = false;
 
   constructor() {
@@ -65,7 +77,7 @@ export class LinkAccountPage {
     if (this.loading) {
       return;
     }
-    takeShownValues(this.link_account);
+    this.road.takeShownValues(this.link_account);
     const { account, pin } = this.link_account.getRawValue();
     const credentials = {
       account: completeAccountNumber(String(account ?? '')),
@@ -73,25 +85,24 @@ export class LinkAccountPage {
     };
     const holder = this.accountService;
     holder.registrationLink = credentials;
-    this.loading = true;
-    holder
-      .verifyLinkedAccount({ ...credentials })
-      .pipe(finalize(() => (this.loading = false)))
-      .subscribe((result) => this.checked(result));
+    this.road.plain(
+      holder.verifyLinkedAccount({ ...credentials }),
+      (outcome) => this.checked(outcome),
+      (result) => !isCheckedAccount(result),
+    );
   }
 
-  private checked(result: LinkedAccountCheckResponse | string | null | undefined): void {
+  private checked(outcome: PlainOutcome<LinkedAccountCheckResponse | string | null>): void {
     const holder = this.accountService;
-    const reply = typeof result === 'object' && result !== null ? result : null;
-    if (reply?.isSuccess === true) {
+    if (outcome.kind === 'answered') {
       holder.queltAuthenticated = true;
       holder.bettingAvailable = true;
-      this.loading = false;
       holder.noQueltResetRequired = true;
       void this.nav.navigateRoot(['/Accounts/Register']);
       return;
     }
-    this.loading = false;
+    const result = outcome.reply;
+    const reply = typeof result === 'object' && result !== null ? result : null;
     // A failed request and a reply without a message say the same to the customer.
     const message = typeof reply?.responseMessage === 'string' ? reply.responseMessage : '';
     void this.notifications.showMessagePopover(

@@ -25,9 +25,6 @@ export const REGISTRATION_MESSAGES: ValidationMessages = {
   acceptedTerms: [{ type: 'pattern', message: 'Please accept terms and conditions.' }],
 };
 
-/** The fields whose value is taken, and judged, only when the customer leaves them. */
-export const TAKEN_ON_LEAVING = ['email', 'mobileNumber', 'identificationNumber', 'password'];
-
 export interface OperatorAccountState {
   bettingAvailable: boolean;
   queltAuthenticated: boolean;

@@ -5,11 +5,9 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MenuController, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
-import { finalize } from 'rxjs';
 
 import { RegistrationValidators } from '@app/helpers/custom-validators';
 import { shownMessages } from '@app/helpers/form-messages';
-import { takeShownValues } from '@app/helpers/form-submit';
 import {
   CountryRecord,
   IdentityClaims,
@@ -21,10 +19,10 @@ import { AccountService, completeAccountNumber } from '@app/services/account.ser
 import { Logger } from '@app/services/logger.service';
 import { SignInService } from '@app/services/sign-in.service';
 import { ID_TYPE_IDENTIFICATION, ID_TYPE_PASSPORT, idTypeRules } from '../account-fields';
+import { SubmitRoad } from '../submit-road';
 import {
   REGISTRATION_MESSAGES,
   RegisterView,
-  TAKEN_ON_LEAVING,
   describeFailure,
   newAccountRequest,
   registerView,
@@ -60,8 +58,10 @@ type RegistrationForm = FormGroup<{
   templateUrl: './register.page.html',
   styleUrls: ['./register.page.scss'],
   standalone: false,
+  providers: [SubmitRoad],
 })
 export class RegisterPage {
+  private readonly road = inject(SubmitRoad);
   private readonly accountService = inject(AccountService);
   private readonly signInRoad = inject(SignInService);
   private readonly nav = inject(NavController);
@@ -72,12 +72,16 @@ export class RegisterPage {
   registrationForm!: RegistrationForm;
   countries: CountryRecord[] = [];
   linkAccountError = false;
-  is_loading = false;
   formSubmitted = false;
   errors: { description: string }[] = [];
 
-  // One registration (and its sign-in) at a time: a second tap on "Register" does nothing.
-  private registering = false;
+  /** Signed in after registering: the loader stays on while the page is replaced. */
+  private leaving = false;
+
+  // One request at a time, a registration with its sign-in included: a second tap does nothing.
+  get is_loading(): boolean {
+    return this.leaving || this.road.busy();
+  }
 
   constructor() {
     this.populateCountries();
@@ -116,16 +120,8 @@ export class RegisterPage {
     );
   }
 
-  /** Outlined in red once changed, and every invalid text field once "Register" was tapped. */
-  outlined(name: string): boolean {
-    const control = this.registrationForm.get(name);
-    return (
-      !!control?.invalid &&
-      (control.dirty || (this.formSubmitted && TAKEN_ON_LEAVING.includes(name)))
-    );
-  }
-
   resetReg(): void {
+    this.leaving = false;
     this.accountService.resetQueltAuth();
     this.accountService.resetFicaAccount();
     this.registrationForm = this.buildForm();
@@ -162,11 +158,11 @@ export class RegisterPage {
     const pin = String(linkedPassword ?? '');
     this.linkAccountError = false;
     this.accountService.registrationLink = { account, pin };
-    this.is_loading = true;
-    this.accountService
-      .verifyLinkedAccount({ username: account, password: pin })
-      .pipe(finalize(() => (this.is_loading = false)))
-      .subscribe((result) => this.checked(result));
+    this.road.plain(
+      this.accountService.verifyLinkedAccount({ username: account, password: pin }),
+      (outcome) => this.checked(outcome.reply),
+      () => false,
+    );
   }
 
   populateCountries(): void {
@@ -187,44 +183,31 @@ export class RegisterPage {
   }
 
   submitAccountCreate(): void {
-    if (this.registering) {
+    if (this.is_loading) {
       return;
     }
     this.formSubmitted = true;
-    this.is_loading = true;
-    if (!takeShownValues(this.registrationForm)) {
-      this.is_loading = false;
+    if (!this.road.takeShownValues(this.registrationForm)) {
       return;
     }
     const model = new NewAccountModel().deserialize(this.registrationForm.getRawValue());
     this.accountService.newAccount = model;
     const request = newAccountRequest(model);
-    this.registering = true;
-    let signingIn = false;
-    this.accountService
-      .createNewAccount(request)
-      .pipe(
-        finalize(() => {
-          // A reply that never came (the session ended meanwhile) frees the page as a failure does.
-          if (!signingIn) {
-            this.registrationEnded();
-          }
-        }),
-      )
-      .subscribe({
-        next: (reply) => {
-          if (reply?.success === true) {
-            signingIn = true;
-            void this.signIn(request);
-          }
-        },
-        error: (error: HttpErrorResponse) => {
-          const errors = registrationErrors(error?.error);
-          if (errors.length) {
-            this.errors = errors;
-          }
-        },
-      });
+    void this.road.chain(async () => {
+      const outcome = await this.road.step(
+        this.accountService.createNewAccount(request),
+        (reply) => reply?.success !== true,
+      );
+      // No reply (the session ended meanwhile) frees the page as a failure does.
+      if (outcome?.kind === 'answered') {
+        await this.signIn(request);
+      } else if (outcome?.reply === null) {
+        const errors = registrationErrors((outcome.error as HttpErrorResponse | null)?.error);
+        if (errors.length) {
+          this.errors = errors;
+        }
+      }
+    });
   }
 
   /** The registration's status policy: confirmed, or in review. */
@@ -250,18 +233,12 @@ export class RegisterPage {
       if (outcome.kind === 'refused') {
         throw outcome.error;
       }
+      this.leaving = true;
       await this.completeNavigation();
-      // The loader stays on while the page is replaced.
-      this.registering = false;
     } catch (error) {
+      this.leaving = false;
       log.debug('ERROR', describeFailure(error));
-      this.registrationEnded();
     }
-  }
-
-  private registrationEnded(): void {
-    this.is_loading = false;
-    this.registering = false;
   }
 
   private checked(result: LinkedAccountCheckResponse | string | null | undefined): void {

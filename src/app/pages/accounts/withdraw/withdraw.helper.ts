@@ -1,4 +1,5 @@
 import { WithdrawalRequest } from '@app/core/models';
+import { MoneyRefused } from '@app/core/services/money-reply';
 import { largestAmountText, typedAmount } from '@app/helpers/amounts';
 import { BankAccount, LinkedAccountCredentials, UserAccountModel } from '@app/models/accounts';
 
@@ -10,6 +11,21 @@ export const WITHDRAWAL_FAILED_TEXT = 'Your withdrawal request was unsuccessful.
 export const WITHDRAWAL_UNKNOWN_HEADER = 'Outcome not known yet';
 export const WITHDRAWAL_UNKNOWN_TEXT =
   'We could not find out yet whether your withdrawal request was received. Please check your pending withdrawals before you ask again.';
+
+/** How long a request whose outcome is not known waits before it goes again by itself. */
+export const WITHDRAWAL_RECHECK_PAUSE_MS = 3000;
+
+/**
+ * What the page says of a refusal: the service's own words (an answer's `outcomeMessage`, a 4xx's
+ * `message`), bound as text, or the plain failure text when it sent none.
+ */
+export function withdrawalRefusalMessage(
+  refused: MoneyRefused<{ outcomeMessage?: unknown }>,
+): string {
+  const body = refused.body as { message?: unknown } | null | undefined;
+  const message = refused.reply ? refused.reply.outcomeMessage : body?.message;
+  return typeof message === 'string' && message.trim() !== '' ? message : WITHDRAWAL_FAILED_TEXT;
+}
 
 export function amountRuleText(minimum = MINIMUM_WITHDRAWAL): string {
   return `Enter a whole number of rand of at least R${minimum}.`;

@@ -5,14 +5,14 @@ import { IonicModule, MenuController } from '@ionic/angular';
 import { Action } from '@ngrx/store';
 import { provideMockActions } from '@ngrx/effects/testing';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
-import { Observable, Subject, of } from 'rxjs';
+import { HttpErrorResponse } from '@angular/common/http';
+import { Observable, Subject, of, throwError } from 'rxjs';
+
+import { environment } from '@env/environment';
 
 import { SpinnerComponent } from '@app/components/spinner/spinner.component';
 import { WithdrawalRecord } from '@app/core/models';
-import {
-  WITHDRAWAL_OUTCOME_UNKNOWN_TEXT,
-  WithdrawalService,
-} from '@app/core/services/withdrawal.service';
+import { WithdrawalService } from '@app/core/services/withdrawal.service';
 import {
   fetchAccountWithdrawalsFailed,
   fetchAccountWithdrawalsSuccess,
@@ -33,6 +33,12 @@ const nominated: BankAccount = {
   branchCode: '250655',
   selected: true,
 };
+
+// A reply lost after the service may have acted, and a refusal: what the client passes on.
+const lost = () =>
+  throwError(() => new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' }));
+const refusedWith = (status: number, body: unknown) => () =>
+  throwError(() => new HttpErrorResponse({ status, statusText: 'Refused', error: body }));
 
 const record = (createdOn: string, amount: number): WithdrawalRecord =>
   withdrawalRecord({ withdrawalId: createdOn, amount, createdOn });
@@ -153,7 +159,7 @@ describe('WithdrawPage', () => {
     ],
     [
       'no answer',
-      () => of(WITHDRAWAL_OUTCOME_UNKNOWN_TEXT),
+      lost,
       [
         'Outcome not known yet',
         'We could not find out yet whether your withdrawal request was received. Please check your pending withdrawals before you ask again.',
@@ -161,8 +167,14 @@ describe('WithdrawPage', () => {
       ['[Accounts API] Fetch Account'],
     ],
     [
-      'the client failure text',
-      () => of('Error, could not create withdrawal request.'),
+      'a refusal by status, with the service message',
+      refusedWith(400, { message: 'The amount is above the available balance.' }),
+      ['Error', 'The amount is above the available balance.'],
+      [],
+    ],
+    [
+      'a refusal by status without a message',
+      refusedWith(403, 'Forbidden'),
       ['Error', 'Your withdrawal request was unsuccessful.'],
       [],
     ],
@@ -237,7 +249,10 @@ describe('WithdrawPage', () => {
     ]);
   });
 
-  describe('one withdrawal per tap', () => {
+  describe('one withdrawal per tap, keys off: the list read is all there is', () => {
+    beforeEach(() => (environment.idempotencyKeys = false));
+    afterEach(() => (environment.idempotencyKeys = true));
+
     const listRead = (withdrawals: WithdrawalRecord[]) => {
       store.overrideSelector(selectAccount, { ...initialState, withdrawals });
       store.refreshState();
@@ -249,7 +264,7 @@ describe('WithdrawPage', () => {
       ['a success', () => of({ isSuccess: true }), 'Your withdrawal request was received.'],
       [
         'no answer',
-        () => of(WITHDRAWAL_OUTCOME_UNKNOWN_TEXT),
+        lost,
         'We could not find out yet whether your withdrawal request was received.',
       ],
     ])(
@@ -281,7 +296,7 @@ describe('WithdrawPage', () => {
     );
 
     it('a list read again without the request arms the form; the same request repeats its key', () => {
-      const replies = [of(WITHDRAWAL_OUTCOME_UNKNOWN_TEXT), of({ isSuccess: true })];
+      const replies = [lost(), of({ isSuccess: true })];
       open(() => replies.shift()!);
       submit();
       listRead([]);
@@ -306,6 +321,114 @@ describe('WithdrawPage', () => {
       signedOut.next();
       fixture.detectChanges();
       expect(page().awaitingList).toBeNull();
+    });
+  });
+
+  describe('keys on: a request whose outcome is not known is settled by the service', () => {
+    const keys = () => create.mock.calls.map(([, key]) => key as string);
+    const bodies = () => create.mock.calls.map(([body]) => body as { Amount: number });
+    const checkAgainButton = () =>
+      [...element().querySelectorAll<HTMLElement>('ion-button')].find(
+        (b) => b.textContent?.trim() === 'Check again',
+      );
+
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it.each<[string, () => Observable<unknown>, string, string]>([
+      [
+        'an answer',
+        () => of({ isSuccess: true, outcomeMessage: 'ok' }),
+        'Success',
+        'Your withdrawal request was received.',
+      ],
+      [
+        'a refusal',
+        () => of({ isSuccess: false, outcomeMessage: 'Wrong PIN' }),
+        'Error',
+        'Make a Withdrawal',
+      ],
+    ])(
+      'holds the page, goes again once by itself with the same key and body; %s settles it',
+      (_, settled, header, shown) => {
+        const replies = [lost(), lost(), lost(), settled()];
+        open(() => replies.shift()!);
+        page().spinner!.updateValue(1);
+        submit();
+        expect(text()).toContain('Outcome not known yet');
+        expect(submitButton()).toBeUndefined();
+
+        // Amount and account cannot change a held request, nor a tap start another.
+        submit();
+        expect(create).toHaveBeenCalledTimes(1);
+
+        vi.advanceTimersByTime(3000);
+        fixture.detectChanges();
+        expect(create).toHaveBeenCalledTimes(2);
+        vi.advanceTimersByTime(60_000);
+        expect(create).toHaveBeenCalledTimes(2);
+        expect(text()).toContain('Outcome not known yet');
+
+        checkAgainButton()!.click();
+        page().checkAgain();
+        fixture.detectChanges();
+        expect(create).toHaveBeenCalledTimes(4);
+        expect(new Set(keys()).size).toBe(1);
+        expect(bodies().map((body) => body.Amount)).toEqual([150, 150, 150, 150]);
+        expect(popover).toHaveBeenCalledTimes(2);
+        expect(popover).toHaveBeenLastCalledWith(header, expect.any(String));
+        expect(text()).toContain(shown);
+        expect(page().held).toBe(false);
+      },
+    );
+
+    it.each<[string, () => Observable<unknown>]>([
+      ['an empty record', () => of({})],
+      ['a success flag that is text', () => of({ isSuccess: 'true', outcomeMessage: 'ok' })],
+      [
+        'a reply cut short',
+        () =>
+          throwError(
+            () =>
+              new HttpErrorResponse({
+                status: 200,
+                statusText: 'OK',
+                error: { error: new SyntaxError('Unexpected end of JSON input'), text: '{"isS' },
+              }),
+          ),
+      ],
+      ['a server failure', () => throwError(() => new HttpErrorResponse({ status: 503 }))],
+    ])('%s is no answer: never "unsuccessful", never a new key', (_, reply) => {
+      open(reply);
+      submit();
+      expect(popover).toHaveBeenCalledWith('Outcome not known yet', expect.any(String));
+      expect(popover).not.toHaveBeenCalledWith('Error', expect.anything());
+      page().checkAgain();
+      expect(new Set(keys()).size).toBe(1);
+    });
+
+    it('a sign-out drops the held request: the next customer starts afresh', () => {
+      open(lost);
+      submit();
+      signedOut.next();
+      fixture.detectChanges();
+      vi.advanceTimersByTime(3000);
+      expect(create).toHaveBeenCalledTimes(1);
+      expect(page().held).toBe(false);
+      expect(submitButton()).toBeDefined();
+      submit();
+      expect(keys()[1]).not.toBe(keys()[0]);
+    });
+
+    it('the held request outlives the page: a new page shows it, not the form', () => {
+      open(lost);
+      submit();
+      const again = TestBed.createComponent(WithdrawPage);
+      again.detectChanges();
+      expect(again.nativeElement.textContent).toContain('Outcome not known yet');
+      again.componentInstance.checkAgain();
+      expect(new Set(keys()).size).toBe(1);
+      expect(create).toHaveBeenCalledTimes(2);
     });
   });
 });

@@ -1,17 +1,15 @@
-import { Component, ViewChild, inject } from '@angular/core';
+import { Component, DestroyRef, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MenuController } from '@ionic/angular';
 import { Actions, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
-import { take, takeUntil } from 'rxjs';
+import { Subscription, take, takeUntil, timer } from 'rxjs';
 
-import { WithdrawalReply } from '@app/core/models';
-import { RequestAttempt, attemptFor } from '@app/core/services/idempotency';
-import {
-  WITHDRAWAL_OUTCOME_UNKNOWN_TEXT,
-  WithdrawalService,
-} from '@app/core/services/withdrawal.service';
+import { WithdrawalRequest } from '@app/core/models';
+import { idempotencyKeysOn } from '@app/core/services/idempotency';
+import { MoneyOutcomeOf } from '@app/core/services/money-reply';
+import { WithdrawalService } from '@app/core/services/withdrawal.service';
 import {
   fetchAccount,
   fetchAccountWithdrawalsFailed,
@@ -22,14 +20,17 @@ import { BANKING_ICONS } from '@app/components/banking-accounts-list/banking.ico
 import { SpinnerComponent } from '@app/components/spinner/spinner.component';
 import { AccountService } from '@app/services/account.service';
 import { NotificationService } from '@app/services/notification.service';
+import { SubmitRoad } from '../submit-road';
+import { WithdrawalAttempt } from './withdrawal-attempt';
 import {
   MINIMUM_WITHDRAWAL,
-  WITHDRAWAL_FAILED_TEXT,
+  WITHDRAWAL_RECHECK_PAUSE_MS,
   WITHDRAWAL_STEP,
   WITHDRAWAL_SUBMITTED_TEXT,
   WITHDRAWAL_UNKNOWN_HEADER,
   WITHDRAWAL_UNKNOWN_TEXT,
   withdrawalRand,
+  withdrawalRefusalMessage,
   withdrawalRefusalText,
   withdrawalRequest,
 } from './withdraw.helper';
@@ -40,6 +41,7 @@ import {
   templateUrl: './withdraw.page.html',
   styleUrls: ['./withdraw.page.scss'],
   standalone: false,
+  providers: [SubmitRoad],
 })
 export class WithdrawPage {
   private readonly store = inject(Store);
@@ -48,6 +50,10 @@ export class WithdrawPage {
   private readonly notifications = inject(NotificationService);
   private readonly menu = inject(MenuController);
   private readonly actions$ = inject(Actions);
+  private readonly road = inject(SubmitRoad);
+  private readonly destroyRef = inject(DestroyRef);
+  /** The request whose outcome is not known; it outlives the page. */
+  readonly attempt = inject(WithdrawalAttempt);
 
   readonly withdrawalList = this.store.selectSignal(selectWithdrawals);
   get minimum(): number {
@@ -58,7 +64,10 @@ export class WithdrawPage {
     return WITHDRAWAL_STEP;
   }
 
-  loading = false;
+  get loading(): boolean {
+    return this.road.busy();
+  }
+
   /**
    * A request was answered with success ("received") or not at all ("unknown"): the form stays
    * away until the withdrawals list has been read again, so one tap makes one withdrawal.
@@ -66,10 +75,9 @@ export class WithdrawPage {
   awaitingList: 'received' | 'unknown' | null = null;
   /** The withdrawals list is being read again. */
   readingList = false;
-  /** The attempt of a request without an answer: the same request again carries its key. */
-  private attempt: RequestAttempt | null = null;
   /** The amount rule, shown after "Submit Withdrawal" with an amount it refuses. */
   amountMessage = '';
+  private recheck?: Subscription;
 
   @ViewChild(SpinnerComponent) spinner?: SpinnerComponent;
 
@@ -78,8 +86,9 @@ export class WithdrawPage {
     // Whatever the signed-out customer sent is nothing to the next one.
     this.holder.signedOut$.pipe(takeUntilDestroyed()).subscribe(() => {
       this.awaitingList = null;
-      this.attempt = null;
+      this.recheck?.unsubscribe();
     });
+    this.destroyRef.onDestroy(() => this.recheck?.unsubscribe());
   }
 
   /** Withdrawals are paid out of the linked operator account: without one nothing can be sent. */
@@ -91,6 +100,14 @@ export class WithdrawPage {
     return !!this.holder.selectedUserBankAccount;
   }
 
+  /**
+   * With keys on, a request whose outcome is not known holds the page until the service answers
+   * for it: amount and account cannot change, and "Check again" sends the same request.
+   */
+  get held(): boolean {
+    return this.attempt.notKnown() && idempotencyKeysOn();
+  }
+
   ionViewWillEnter(): void {
     void this.menu.enable(true);
   }
@@ -98,7 +115,10 @@ export class WithdrawPage {
   completeWithdrawal(): void {
     const bankAccount = this.holder.selectedUserBankAccount;
     const linked = this.holder.queltAuth;
-    if (this.loading || this.awaitingList || !this.spinner || !bankAccount || !linked?.account) {
+    if (this.loading || this.awaitingList || this.held) {
+      return;
+    }
+    if (!this.spinner || !bankAccount || !linked?.account) {
       return;
     }
     const rand = withdrawalRand(this.spinner.count);
@@ -107,57 +127,64 @@ export class WithdrawPage {
       return;
     }
     this.amountMessage = '';
-    this.loading = true;
     const request = withdrawalRequest(
       { userId: this.holder.userId, userAccount: this.holder.userAccount, linked, bankAccount },
       rand,
     );
-    const attempt = attemptFor(request, this.attempt);
-    this.attempt = attempt;
-    // A reply after a log-out belongs to nobody on screen. Leaving the page keeps the request:
-    // the service may already have taken it, and the customer is told either way.
-    this.withdrawals
-      .createWithdrawal(request, attempt.key)
-      .pipe(takeUntil(this.holder.signedOut$))
-      .subscribe({
-        next: (reply) => this.answered(reply),
-        complete: () => (this.loading = false),
-      });
+    this.send(request, true);
   }
 
-  /** "Check again": reads the withdrawals list once more. */
+  /**
+   * "Check again": with keys on, the kept request again with its key, whose answer settles it;
+   * without them, only the withdrawals list is read again (a repeat could be taken twice).
+   */
   checkAgain(): void {
+    const kept = this.attempt.request;
+    if (this.held && kept) {
+      this.send(kept, false);
+      return;
+    }
     if (this.awaitingList && !this.readingList) {
       this.readWithdrawals(this.awaitingList);
     }
   }
 
-  private answered(reply: WithdrawalReply | string): void {
-    this.loading = false;
-    if (reply === WITHDRAWAL_OUTCOME_UNKNOWN_TEXT) {
-      void this.notifications.showMessagePopover(
-        WITHDRAWAL_UNKNOWN_HEADER,
-        WITHDRAWAL_UNKNOWN_TEXT,
-      );
+  private send(request: WithdrawalRequest, tapped: boolean): void {
+    this.recheck?.unsubscribe();
+    const key = this.attempt.keyFor(request);
+    this.road.money('withdrawal', this.withdrawals.createWithdrawal(request, key), (outcome) =>
+      this.settle(outcome, tapped),
+    );
+  }
+
+  private settle(outcome: MoneyOutcomeOf<'withdrawal'>, tapped: boolean): void {
+    if (outcome.kind === 'notKnown') {
+      const first = !this.attempt.notKnown();
+      this.attempt.markNotKnown();
+      if (tapped) {
+        void this.notifications.showMessagePopover(
+          WITHDRAWAL_UNKNOWN_HEADER,
+          WITHDRAWAL_UNKNOWN_TEXT,
+        );
+      }
       this.readWithdrawals('unknown');
+      // Once by itself after a short pause; after that only on "Check again".
+      if (first && idempotencyKeysOn()) {
+        this.recheck = timer(WITHDRAWAL_RECHECK_PAUSE_MS)
+          .pipe(takeUntil(this.holder.signedOut$))
+          .subscribe(() => this.checkAgain());
+      }
       return;
     }
     // An answer ends the attempt: the next request is a new one.
-    this.attempt = null;
-    if (typeof reply === 'string') {
-      void this.notifications.showMessagePopover('Error', WITHDRAWAL_FAILED_TEXT);
-      return;
-    }
-    if (reply?.isSuccess === true) {
+    this.attempt.drop();
+    if (outcome.kind === 'answered') {
       void this.notifications.showMessagePopover('Success', WITHDRAWAL_SUBMITTED_TEXT);
       this.readWithdrawals('received');
       return;
     }
-    const message = reply?.outcomeMessage;
-    void this.notifications.showMessagePopover(
-      'Error',
-      typeof message === 'string' && message.trim() !== '' ? message : WITHDRAWAL_FAILED_TEXT,
-    );
+    this.awaitingList = null;
+    void this.notifications.showMessagePopover('Error', withdrawalRefusalMessage(outcome));
   }
 
   /**
