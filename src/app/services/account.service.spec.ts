@@ -1,3 +1,4 @@
+import { seedSession } from '@app/services/account.service.testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -115,7 +116,7 @@ describe('AccountService (session holder)', () => {
       ['JSON that is not an object', '"501234"'],
     ])('with %s keeps queltAuth and validates nothing', (_, linkedProfile) => {
       const { holder, dispatch } = setUp();
-      holder.queltAuth = { account: '509999', pin: '1' };
+      seedSession(holder, { queltAuth: { account: '509999', pin: '1' } });
       holder.completeAuthentication({ sub: 'u', email: 'a@b.co', linked_profile: linkedProfile });
       expect(holder.queltAuth).toEqual({ account: '509999', pin: '1' });
       expect(dispatch).not.toHaveBeenCalled();
@@ -125,8 +126,7 @@ describe('AccountService (session holder)', () => {
   describe('remember-me', () => {
     it('remembers the e-mail and flag, never the password, in device storage', async () => {
       const { holder, platform } = setUp({ native: true });
-      holder.rememberMe = true;
-      holder.userPassword = 'Secret#1';
+      holder.rememberSignIn(true, 'Secret#1');
       holder.completeAuthentication({ sub: 'u', email: 'punter@ruvelo.test' });
       await flush();
       expect(storedRecord(platform)).toEqual({ userEmail: 'punter@ruvelo.test', rememberMe: true });
@@ -138,8 +138,7 @@ describe('AccountService (session holder)', () => {
       ['a plain browser keeps no password anywhere', false, undefined],
     ])('%s', async (_, native, kept) => {
       const { holder, secure } = setUp({ native });
-      holder.rememberMe = true;
-      holder.userPassword = 'Secret#1';
+      holder.rememberSignIn(true, 'Secret#1');
       holder.completeAuthentication({ sub: 'u', email: 'punter@ruvelo.test' });
       await flush();
       expect(secure.values.get(REMEMBERED_PASSWORD_KEY)).toBe(kept);
@@ -147,8 +146,7 @@ describe('AccountService (session holder)', () => {
 
     it('remember-me off forgets a stored password', async () => {
       const { holder, secure, platform } = setUp({ native: true, password: 'old' });
-      holder.rememberMe = false;
-      holder.userPassword = '';
+      holder.rememberSignIn(false, '');
       holder.completeAuthentication({ sub: 'u', email: 'punter@ruvelo.test' });
       await flush();
       expect(secure.values.has(REMEMBERED_PASSWORD_KEY)).toBe(false);
@@ -225,7 +223,7 @@ describe('AccountService (session holder)', () => {
       });
       await flush();
       if (typed) {
-        holder.userPassword = 'Second#1';
+        holder.rememberSignIn(true, 'Second#1');
       }
       holder.completeAuthentication({ sub: 'u', email });
       await flush();
@@ -236,23 +234,24 @@ describe('AccountService (session holder)', () => {
 
   it('logOut resets the session but keeps what pre-fills the next sign-in', async () => {
     const { holder } = setUp();
-    holder.rememberMe = true;
-    holder.userPassword = 'Secret#1';
+    holder.rememberSignIn(true, 'Secret#1');
     holder.completeAuthentication({
       sub: 'u',
       email: 'punter@ruvelo.test',
       linked_profile: linked('1234'),
     });
-    Object.assign(holder, {
+    seedSession(holder, {
       accountInReview: true,
       bettingAvailable: false,
       queltAuthenticated: true,
       newRegistration: true,
       documentsUploaded: true,
-      userBankAccounts: [{ bankAccountId: 0 }],
-      selectedUserBankAccount: { bankAccountId: 0 },
+      userBankAccounts: [{ bankAccountId: 0 } as never],
+      selectedUserBankAccount: { bankAccountId: 0 } as never,
     });
-    holder.userAccount.firstName = 'J';
+    seedSession(holder, {
+      userAccount: Object.assign(new UserAccountModel(), holder.userAccount, { firstName: 'J' }),
+    });
     holder.logOut();
     expect(holder).toMatchObject({
       authenticated: false,
@@ -283,7 +282,7 @@ describe('AccountService (session holder)', () => {
     'resetQueltAuth with noQueltResetRequired %s',
     (spare, registrationLink, queltAuthenticated, bettingAvailable) => {
       const { holder } = setUp();
-      Object.assign(holder, {
+      seedSession(holder, {
         noQueltResetRequired: spare,
         queltAuth: { account: '501234', pin: '1' },
         registrationLink: { account: '500777', pin: '7777' },
@@ -358,7 +357,11 @@ describe('AccountService (session holder)', () => {
 
     it('skips unreadable JSON claims and keeps what they would fill', () => {
       const { holder } = setUp();
-      holder.userAccount.firstName = 'Kept';
+      seedSession(holder, {
+        userAccount: Object.assign(new UserAccountModel(), holder.userAccount, {
+          firstName: 'Kept',
+        }),
+      });
       holder.populateUserModel({ user_data: '{not json', address: '' });
       expect(holder.userAccount.firstName).toBe('Kept');
       expect(holder.ficaAccount.address.line1).toBe('');
@@ -366,8 +369,16 @@ describe('AccountService (session holder)', () => {
 
     it('FICA and profile forms copy their own fields only', () => {
       const { holder } = setUp();
-      holder.userAccount.telephoneMobile = '0821234567';
-      holder.userAccount.idNumber = 'ID-1';
+      seedSession(holder, {
+        userAccount: Object.assign(new UserAccountModel(), holder.userAccount, {
+          telephoneMobile: '0821234567',
+        }),
+      });
+      seedSession(holder, {
+        userAccount: Object.assign(new UserAccountModel(), holder.userAccount, {
+          idNumber: 'ID-1',
+        }),
+      });
       holder.populateUserModelFromFica({ firstName: 'F', idNumber: 'ignored', city: 'Durban' });
       expect(holder.userAccount).toMatchObject({
         firstName: 'F',
@@ -402,7 +413,7 @@ describe('AccountService (session holder)', () => {
 
     it('rebuilds the list in claim order and nominates the first entry', () => {
       const { holder, http } = setUp();
-      holder.userBankAccounts = [{ bankAccountId: 9 } as never];
+      seedSession(holder, { userBankAccounts: [{ bankAccountId: 9 } as never] });
       readProfile(holder, http, {
         success: true,
         data: {

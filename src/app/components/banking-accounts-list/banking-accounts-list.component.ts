@@ -25,24 +25,20 @@ export class BankingAccountsListComponent {
     addIcons(BANKING_ICONS);
   }
 
-  get accounts(): BankAccount[] {
+  get accounts(): readonly Readonly<BankAccount>[] {
     return this.holder.userBankAccounts;
   }
 
-  selectAccount(account: BankAccount): void {
+  selectAccount(account: Readonly<BankAccount>): void {
     if (account.selected === true) {
       void this.nav.navigateForward(['/Accounts/BankingDetails', account.bankAccountId]);
       return;
     }
-    for (const entry of this.holder.userBankAccounts) {
-      entry.selected = false;
-    }
-    account.selected = true;
-    this.holder.selectedUserBankAccount = account;
+    this.holder.nominate(account);
   }
 
   addNew(): void {
-    this.holder.selectedUserBankAccount = undefined;
+    this.holder.nominate(undefined);
     void this.nav.navigateForward(['/Accounts/BankingDetails']);
   }
 }

@@ -133,9 +133,7 @@ export class LoginComponent implements OnInit {
         // Closed while the grant ran: the customer gave up on this sign-in.
         stillWanted: () => !this.closed,
         beforeCompletion: () => {
-          const holder = this.accountService;
-          holder.rememberMe = rememberMe;
-          holder.userPassword = rememberMe ? password : '';
+          this.accountService.rememberSignIn(rememberMe, password);
         },
         afterCompletion: () => this.closePopover(),
       });

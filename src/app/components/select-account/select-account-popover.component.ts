@@ -26,7 +26,7 @@ export class SelectAccountPopoverComponent implements OnInit {
     if (!this.selectedAccount) {
       return;
     }
-    this.session.accountName = this.selectedAccount;
+    this.session.chooseAccountName(this.selectedAccount);
     this.closePopover();
   }
 

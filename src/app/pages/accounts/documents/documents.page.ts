@@ -93,7 +93,7 @@ export class DocumentsPage {
         this.is_loading = false;
         if (reply?.success === true) {
           // Only a stored and recorded pair of documents counts as sent for approval.
-          this.accountService.documentsUploaded = true;
+          this.accountService.markDocumentsUploaded();
           this.uploadComplete();
         }
       },

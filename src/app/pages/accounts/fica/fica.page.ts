@@ -5,7 +5,6 @@ import { finalize } from 'rxjs';
 
 import { takeShownValues } from '@app/helpers/form-submit';
 import { shownMessages } from '@app/helpers/form-messages';
-import { FicaAccountModel } from '@app/models/accounts';
 import { AccountService } from '@app/services/account.service';
 import { Logger } from '@app/services/logger.service';
 import {
@@ -104,7 +103,6 @@ export class FicaPage {
   }
 
   populateForm(): void {
-    this.accountService.ficaAccount ??= new FicaAccountModel();
     const value = ficaFormValue(this.accountService.ficaAccount);
     const required = (initial: string) =>
       new FormControl(initial, { nonNullable: true, validators: Validators.required });
@@ -141,7 +139,7 @@ export class FicaPage {
           this.is_loading = false;
           this.has_error = false;
           this.accountService.populateUserModelFromFica({ ...values });
-          this.accountService.newRegistration = false;
+          this.accountService.setNewRegistration(false);
           if (reply?.success === true) {
             void this.nav.navigateRoot(['/Accounts/Documents']);
           }

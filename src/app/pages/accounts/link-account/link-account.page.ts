@@ -72,7 +72,7 @@ export class LinkAccountPage {
       pin: String(pin ?? ''),
     };
     const holder = this.accountService;
-    holder.registrationLink = credentials;
+    holder.takeRegistrationLink(credentials);
     this.loading = true;
     holder
       .verifyLinkedAccount({ ...credentials })
@@ -80,20 +80,20 @@ export class LinkAccountPage {
       .subscribe((result) => this.checked(result));
   }
 
-  private checked(result: LinkedAccountCheckResponse | string | null | undefined): void {
+  private checked(result: LinkedAccountCheckResponse | string): void {
     const holder = this.accountService;
-    const reply = typeof result === 'object' && result !== null ? result : null;
+    const reply = typeof result === 'string' ? null : result;
     if (reply?.isSuccess === true) {
-      holder.queltAuthenticated = true;
-      holder.bettingAvailable = true;
+      holder.markLinkedAccountChecked();
+      holder.setBettingAvailable(true);
       this.loading = false;
-      holder.noQueltResetRequired = true;
+      holder.spareQueltReset(true);
       void this.nav.navigateRoot(['/Accounts/Register']);
       return;
     }
     this.loading = false;
     // A failed request and a reply without a message say the same to the customer.
-    const message = typeof reply?.responseMessage === 'string' ? reply.responseMessage : '';
+    const message = reply?.responseMessage ?? '';
     void this.notifications.showMessagePopover(
       AUTH_ERROR_HEADER,
       holder.verifyAuthError(message) || AUTH_ERROR_FALLBACK,

@@ -105,7 +105,7 @@ export class RegisterPage {
   }
 
   ionViewDidLeave(): void {
-    this.accountService.noQueltResetRequired = false;
+    this.accountService.spareQueltReset(false);
   }
 
   messages(name: string): string[] {
@@ -161,7 +161,7 @@ export class RegisterPage {
     const account = completeAccountNumber(String(linkedUsername ?? ''));
     const pin = String(linkedPassword ?? '');
     this.linkAccountError = false;
-    this.accountService.registrationLink = { account, pin };
+    this.accountService.takeRegistrationLink({ account, pin });
     this.is_loading = true;
     this.accountService
       .verifyLinkedAccount({ username: account, password: pin })
@@ -177,7 +177,7 @@ export class RegisterPage {
   }
 
   goBack(): void {
-    this.accountService.queltAuthenticated = false;
+    this.accountService.forgetLinkedAccountCheck();
     this.registrationForm.reset();
     void this.nav.back();
   }
@@ -197,7 +197,7 @@ export class RegisterPage {
       return;
     }
     const model = new NewAccountModel().deserialize(this.registrationForm.getRawValue());
-    this.accountService.newAccount = model;
+    this.accountService.takeNewAccount(model);
     const request = newAccountRequest(model);
     this.registering = true;
     let signingIn = false;
@@ -237,7 +237,7 @@ export class RegisterPage {
     if (holder.queltAuthenticated) {
       return this.nav.navigateRoot(['/']);
     }
-    holder.newRegistration = true;
+    holder.setNewRegistration(true);
     return this.nav.navigateRoot(['/Accounts/Fica']);
   }
 
@@ -264,18 +264,15 @@ export class RegisterPage {
     this.registering = false;
   }
 
-  private checked(result: LinkedAccountCheckResponse | string | null | undefined): void {
-    const reply = typeof result === 'object' && result !== null ? result : null;
+  private checked(result: LinkedAccountCheckResponse | string): void {
+    const reply = typeof result === 'string' ? null : result;
     if (reply?.isSuccess === true) {
-      this.accountService.queltAuthenticated = true;
+      this.accountService.markLinkedAccountChecked();
       return;
     }
     this.linkAccountError = true;
-    if (
-      typeof reply?.responseMessage === 'string' &&
-      reply.responseMessage.includes('currently unavailable')
-    ) {
-      this.accountService.bettingAvailable = false;
+    if (reply?.responseMessage.includes('currently unavailable')) {
+      this.accountService.setBettingAvailable(false);
     }
   }
 
