@@ -11,6 +11,7 @@ import { PlatformService } from '@app/core/platform';
 import { FakePlatformService, FakeSecureStore } from '@app/core/platform/testing';
 import { validateAccountSubmitted } from '@app/core/state/account/actions';
 import {
+  BankAccount,
   FicaAccountModel,
   IdentityClaims,
   NewAccountModel,
@@ -18,6 +19,7 @@ import {
 } from '@app/models/accounts';
 import {
   AccountService,
+  Session,
   COUNTRIES_FAILURE,
   LINKED_ACCOUNT_FAILURE,
   REMEMBERED_PASSWORD_KEY,
@@ -87,6 +89,127 @@ describe('AccountService (session holder)', () => {
       userEmail: '',
       userPassword: '',
       rememberMe: false,
+    });
+  });
+
+  describe('named changes', () => {
+    const account = (bankAccountId: number, selected: boolean): BankAccount => ({
+      bankAccountId,
+      accountName: `A${bankAccountId}`,
+      accountNumber: '62',
+      bank: 'FNB',
+      branchCode: '250655',
+      selected,
+    });
+    const model = new NewAccountModel();
+
+    // Each change writes its own fields and nothing else of the session.
+    it.each<[string, (h: AccountService) => void, Partial<Session>]>([
+      ['chooseAccountName', (h) => h.chooseAccountName('Sport'), { accountName: 'Sport' }],
+      [
+        'markLinkedAccountChecked',
+        (h) => h.markLinkedAccountChecked(),
+        { queltAuthenticated: true },
+      ],
+      ['setInReview(true)', (h) => h.setInReview(true), { accountInReview: true }],
+      [
+        'setBettingAvailable(false)',
+        (h) => h.setBettingAvailable(false),
+        { bettingAvailable: false },
+      ],
+      ['spareQueltReset(true)', (h) => h.spareQueltReset(true), { noQueltResetRequired: true }],
+      ['setNewRegistration(true)', (h) => h.setNewRegistration(true), { newRegistration: true }],
+      ['markDocumentsUploaded', (h) => h.markDocumentsUploaded(), { documentsUploaded: true }],
+      ['takeNewAccount', (h) => h.takeNewAccount(model), { newAccount: model }],
+      [
+        'takeRegistrationLink',
+        (h) => h.takeRegistrationLink({ account: '500777', pin: '7777' }),
+        { registrationLink: { account: '500777', pin: '7777' } },
+      ],
+      ['rememberSignIn', (h) => h.rememberSignIn(true, 'Secret#1'), { rememberMe: true }],
+    ])('%s', (_, change, written) => {
+      const { holder } = setUp();
+      const before = holder.session();
+      change(holder);
+      expect(holder.session()).toEqual({ ...before, ...written });
+      expect(holder.session()).not.toBe(before);
+    });
+
+    it.each([
+      ['a true flag back to false', true, false],
+      ['a false flag stays false', false, false],
+    ])('forgetLinkedAccountCheck turns %s', (_, start, end) => {
+      const { holder } = setUp();
+      seedSession(holder, { queltAuthenticated: start });
+      holder.forgetLinkedAccountCheck();
+      expect(holder.queltAuthenticated).toBe(end);
+    });
+
+    it('takeRegistrationLink keeps a copy: the caller changing its record later changes nothing', () => {
+      const { holder } = setUp();
+      const typed = { account: '500777', pin: '7777' };
+      holder.takeRegistrationLink(typed);
+      typed.pin = '0000';
+      expect(holder.registrationLink).toEqual({ account: '500777', pin: '7777' });
+    });
+
+    it.each([
+      ['ticked keeps the password typed', true, 'Secret#1'],
+      ['unticked keeps none', false, ''],
+    ])('rememberSignIn %s, outside the session', (_, remember, kept) => {
+      const { holder } = setUp();
+      holder.rememberSignIn(remember, 'Secret#1');
+      expect(holder.userPassword).toBe(kept);
+      expect(JSON.stringify(holder.session())).not.toContain('Secret#1');
+    });
+
+    it.each<[string, BankAccount | undefined, boolean[], number | undefined]>([
+      ['another listed entry becomes the only selected one', account(1, false), [false, true], 1],
+      ['the selected entry again stays as it is', account(0, true), [true, false], 0],
+      ['an entry of an earlier list nominates none', account(7, false), [false, false], undefined],
+      ['none drops the nomination and leaves the marks', undefined, [true, false], undefined],
+    ])('nominate: %s', (_, chosen, marks, nominated) => {
+      const { holder } = setUp();
+      const listed = [account(0, true), account(1, false)];
+      seedSession(holder, { userBankAccounts: listed, selectedUserBankAccount: listed[0] });
+      holder.nominate(chosen);
+      expect(holder.userBankAccounts.map((entry) => entry.selected)).toEqual(marks);
+      expect(holder.selectedUserBankAccount?.bankAccountId).toBe(nominated);
+      if (holder.selectedUserBankAccount) {
+        expect(holder.userBankAccounts).toContain(holder.selectedUserBankAccount);
+      }
+      // The list it was given is never written into.
+      expect(listed.map((entry) => entry.selected)).toEqual([true, false]);
+    });
+
+    it('the computeds follow each change', () => {
+      const { holder } = setUp();
+      const listed = [account(0, true), account(1, false)];
+      seedSession(holder, { userBankAccounts: listed, selectedUserBankAccount: listed[0] });
+      holder.nominate(listed[1]);
+      expect(holder.bankAccounts()).toBe(holder.userBankAccounts);
+      expect(holder.nominatedBankAccount()?.bankAccountId).toBe(1);
+      holder.completeAuthentication({ sub: 'u', email: 'a@b.co', linked_profile: linked('12') });
+      expect(holder.signedIn()).toBe(true);
+      expect(holder.linkedAccount()).toEqual({ account: '500012', pin: '4321' });
+      holder.logOut();
+      expect([holder.signedIn(), holder.linkedAccount(), holder.bankAccounts()]).toEqual([
+        false,
+        undefined,
+        [],
+      ]);
+    });
+
+    it('a remember-me record read after a sign-in leaves the new customer in place', async () => {
+      const { holder } = setUp({
+        native: true,
+        record: { userEmail: 'first@ruvelo.test', rememberMe: true },
+        password: 'First#1',
+      });
+      holder.completeAuthentication({ sub: 'u2', email: 'second@ruvelo.test' });
+      await flush();
+      expect(holder.userEmail).toBe('second@ruvelo.test');
+      expect(holder.userPassword).toBe('');
     });
   });
 

@@ -1,4 +1,4 @@
-import { Injectable, Signal, computed, inject, signal } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { OAuthService } from 'angular-oauth2-oidc';
 import { Observable, tap } from 'rxjs';
@@ -16,14 +16,15 @@ import {
   IdentityClaims,
   LinkedAccountCredentials,
   NewAccountModel,
+  NewLinkedAccount,
   ProfileClaim,
   UserAccountModel,
   readText,
 } from '@app/models/accounts';
 import { Logger } from './logger.service';
 import { readRememberMe, writeRememberMe } from './remember-me';
+import { SessionReads } from './session-reads';
 import {
-  Session,
   USER_PROFILE_FIELDS_FROM_FICA,
   USER_PROFILE_FIELDS_FROM_PROFILE,
   ficaFromClaims,
@@ -45,9 +46,9 @@ export {
   LINKED_ACCOUNT_FAILURE,
 } from '@app/core/services/identity-client';
 
-const log = new Logger('Account.Service');
-
 export { REMEMBERED_PASSWORD_KEY, USER_INFO_KEY } from './remember-me';
+
+const log = new Logger('Account.Service');
 
 const sameEmail = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
 
@@ -58,24 +59,12 @@ const sameEmail = (a: string, b: string) => a.trim().toLowerCase() === b.trim().
  * changes below, so every write is one function; its calls are `IdentityClient`'s.
  */
 @Injectable({ providedIn: 'root' })
-export class AccountService {
+export class AccountService extends SessionReads {
   private readonly store = inject(Store);
   private readonly platform = inject(PlatformService);
   private readonly oauth = inject(OAuthService);
   private readonly client = inject(IdentityClient);
   private readonly sessionEnds = inject(SessionEnds);
-
-  private readonly state = signal<Session>(startSession());
-  readonly session: Signal<Session> = this.state.asReadonly();
-  /**
-   * Whether the holder keeps a customer's sign-in, whatever the account state says (a customer
-   * without a linked operator account is signed in here only).
-   */
-  readonly signedIn = computed(() => this.state().authenticated);
-  readonly bankAccounts = computed(() => this.state().userBankAccounts);
-  readonly nominatedBankAccount = computed(() => this.state().selectedUserBankAccount);
-  readonly profile = computed(() => this.state().userAccount);
-  readonly linkedAccount = computed(() => this.state().queltAuth);
 
   /** The title choices of the FICA and profile forms, a fresh list for each form. */
   get titles(): string[] {
@@ -90,65 +79,12 @@ export class AccountService {
   // (the sign-in popover has just set it).
   private passwordOwner: string | null = null;
 
-  get accountName() {
-    return this.state().accountName;
-  }
-  get userBankAccounts() {
-    return this.state().userBankAccounts;
-  }
-  get userId() {
-    return this.state().userId;
-  }
-  get userEmail() {
-    return this.state().userEmail;
-  }
-  get userPassword() {
+  get userPassword(): string {
     return this.password;
-  }
-  get rememberMe() {
-    return this.state().rememberMe;
-  }
-  get queltAuthenticated() {
-    return this.state().queltAuthenticated;
-  }
-  get newAccount() {
-    return this.state().newAccount;
-  }
-  get ficaAccount() {
-    return this.state().ficaAccount;
-  }
-  get userAccount() {
-    return this.state().userAccount;
-  }
-  get authenticated() {
-    return this.state().authenticated;
-  }
-  get accountInReview() {
-    return this.state().accountInReview;
-  }
-  get bettingAvailable() {
-    return this.state().bettingAvailable;
-  }
-  get noQueltResetRequired() {
-    return this.state().noQueltResetRequired;
-  }
-  get newRegistration() {
-    return this.state().newRegistration;
-  }
-  get documentsUploaded() {
-    return this.state().documentsUploaded;
-  }
-  get queltAuth() {
-    return this.state().queltAuth;
-  }
-  get registrationLink() {
-    return this.state().registrationLink;
-  }
-  get selectedUserBankAccount() {
-    return this.state().selectedUserBankAccount;
   }
 
   constructor() {
+    super();
     void this.loadAuthInfo();
   }
 
@@ -210,7 +146,9 @@ export class AccountService {
   /** Reads the remember-me record once, at construction. */
   async loadAuthInfo(): Promise<void> {
     const remembered = await readRememberMe(this.platform);
-    if (remembered) {
+    // A read that comes back after a sign-in must not put the remembered customer's e-mail and
+    // password in place of the one who has just signed in.
+    if (remembered && !this.authenticated) {
       const { userEmail, rememberMe, password } = remembered;
       this.change({ userEmail, rememberMe });
       this.password = password;
@@ -255,7 +193,7 @@ export class AccountService {
     return queltAuth !== null;
   }
 
-  verifyLinkedAccount = this.client.verifyLinkedAccount.bind(this.client);
+  readonly verifyLinkedAccount = this.client.verifyLinkedAccount.bind(this.client);
 
   verifyAuthError(message: string): string {
     return message;
@@ -291,7 +229,7 @@ export class AccountService {
 
   updateLinkedAccount(credentials: { username: string; password: string }): void {
     const newAccount = Object.assign(new NewAccountModel(), this.newAccount);
-    newAccount.linkedAccount = Object.assign(Object.create(null), newAccount.linkedAccount, {
+    newAccount.linkedAccount = Object.assign(new NewLinkedAccount(), newAccount.linkedAccount, {
       linkedUsername: credentials.username,
       linkedPassword: credentials.password,
     });
@@ -410,9 +348,5 @@ export class AccountService {
       selected: false,
     }));
     this.change({ userBankAccounts: [...this.userBankAccounts, ...samples] });
-  }
-
-  private change(patch: Partial<Session>): void {
-    this.state.update((session) => ({ ...session, ...patch }));
   }
 }
