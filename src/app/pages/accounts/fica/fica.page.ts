@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MenuController, NavController } from '@ionic/angular';
 import { finalize } from 'rxjs';
@@ -38,11 +38,14 @@ const FRAMED_WHEN_SUBMITTED = [
   templateUrl: './fica.page.html',
   styleUrls: ['./fica.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FicaPage {
   private readonly accountService = inject(AccountService);
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
+  // Redrawn when the save comes back.
+  private readonly changes = inject(ChangeDetectorRef);
 
   readonly validation_messages = FICA_MESSAGES;
   readonly provinces = PROVINCES;
@@ -75,8 +78,9 @@ export class FicaPage {
 
   ionViewDidEnter(): void {
     void this.menu.enable(true);
-    // Unsaved edits are dropped on every entry.
+    // Unsaved edits are dropped on every entry; the new form is bound at once.
     this.populateForm();
+    this.changes.markForCheck();
   }
 
   messages(name: string): string[] {
@@ -133,7 +137,12 @@ export class FicaPage {
     const values = this.ficaForm.getRawValue();
     this.accountService
       .saveFica(ficaProfileRequest(values))
-      .pipe(finalize(() => (this.is_loading = false)))
+      .pipe(
+        finalize(() => {
+          this.is_loading = false;
+          this.changes.markForCheck();
+        }),
+      )
       .subscribe({
         next: (reply) => {
           this.is_loading = false;

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MenuController, NavController } from '@ionic/angular';
 import { finalize } from 'rxjs';
@@ -20,12 +20,15 @@ export const AUTH_ERROR_FALLBACK = 'Please ensure that your inputs are correct.'
   templateUrl: './link-account.page.html',
   styleUrls: ['./link-account.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LinkAccountPage {
   private readonly accountService = inject(AccountService);
   private readonly notifications = inject(NotificationService);
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
+  // Redrawn when the check comes back.
+  private readonly changes = inject(ChangeDetectorRef);
 
   readonly link_account = new FormGroup({
     account: new FormControl('', { nonNullable: true, validators: Validators.required }),
@@ -76,7 +79,12 @@ export class LinkAccountPage {
     this.loading = true;
     holder
       .verifyLinkedAccount({ ...credentials })
-      .pipe(finalize(() => (this.loading = false)))
+      .pipe(
+        finalize(() => {
+          this.loading = false;
+          this.changes.markForCheck();
+        }),
+      )
       .subscribe((result) => this.checked(result));
   }
 
