@@ -1,5 +1,11 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Component, DestroyRef, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  inject,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MenuController, NavController } from '@ionic/angular';
@@ -60,6 +66,7 @@ type RegistrationForm = FormGroup<{
   templateUrl: './register.page.html',
   styleUrls: ['./register.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RegisterPage {
   private readonly accountService = inject(AccountService);
@@ -67,6 +74,8 @@ export class RegisterPage {
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
   private readonly destroyRef = inject(DestroyRef);
+  // Redrawn when a reply comes back or the form is built again.
+  private readonly changes = inject(ChangeDetectorRef);
 
   readonly validation_messages = REGISTRATION_MESSAGES;
   registrationForm!: RegistrationForm;
@@ -102,6 +111,7 @@ export class RegisterPage {
 
   ionViewDidEnter(): void {
     this.resetReg();
+    this.changes.markForCheck();
   }
 
   ionViewDidLeave(): void {
@@ -165,7 +175,12 @@ export class RegisterPage {
     this.is_loading = true;
     this.accountService
       .verifyLinkedAccount({ username: account, password: pin })
-      .pipe(finalize(() => (this.is_loading = false)))
+      .pipe(
+        finalize(() => {
+          this.is_loading = false;
+          this.changes.markForCheck();
+        }),
+      )
       .subscribe((result) => this.checked(result));
   }
 
@@ -173,7 +188,10 @@ export class RegisterPage {
     this.accountService
       .getCountries()
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((result) => (this.countries = Array.isArray(result) ? result : []));
+      .subscribe((result) => {
+        this.countries = Array.isArray(result) ? result : [];
+        this.changes.markForCheck();
+      });
   }
 
   goBack(): void {
@@ -222,6 +240,7 @@ export class RegisterPage {
           const errors = registrationErrors(error?.error);
           if (errors.length) {
             this.errors = errors;
+            this.changes.markForCheck();
           }
         },
       });
@@ -260,6 +279,7 @@ export class RegisterPage {
   }
 
   private registrationEnded(): void {
+    this.changes.markForCheck();
     this.is_loading = false;
     this.registering = false;
   }
