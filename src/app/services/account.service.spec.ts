@@ -3,7 +3,6 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
-import { OAuthService } from 'angular-oauth2-oidc';
 
 import { environment } from '@env/environment';
 import { answered, NOT_A_LIST, NOT_A_RECORD } from '@app/core/bad-replies.test-data';
@@ -26,6 +25,7 @@ import {
   USER_INFO_KEY,
   completeAccountNumber,
 } from '@app/services/account.service';
+import { OIDC_CLIENT } from '@app/core/oidc-client';
 
 const { accounts, identity, identityAPI, sports } = environment.apiUrl;
 
@@ -48,7 +48,7 @@ function setUp({ native = false, record = null as object | string | null, passwo
       provideHttpClientTesting(),
       provideMockStore(),
       { provide: PlatformService, useValue: platform },
-      { provide: OAuthService, useValue: { getIdentityClaims: () => null } },
+      { provide: OIDC_CLIENT, useValue: { getIdentityClaims: () => null } as never },
     ],
   });
   const store = TestBed.inject(MockStore);

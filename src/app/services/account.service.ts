@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { OAuthService } from 'angular-oauth2-oidc';
 import { Observable, tap } from 'rxjs';
 
+import { OidcClient } from '@app/core/oidc-client';
 import { PlatformService } from '@app/core/platform';
 import { IdentityClient } from '@app/core/services/identity-client';
 import { SessionEnds } from '@app/core/services/session-ends';
@@ -62,7 +62,7 @@ const sameEmail = (a: string, b: string) => a.trim().toLowerCase() === b.trim().
 export class AccountService extends SessionReads {
   private readonly store = inject(Store);
   private readonly platform = inject(PlatformService);
-  private readonly oauth = inject(OAuthService);
+  private readonly oidc = inject(OidcClient);
   private readonly client = inject(IdentityClient);
   private readonly sessionEnds = inject(SessionEnds);
 
@@ -164,7 +164,7 @@ export class AccountService extends SessionReads {
 
   /** The claims the identity client holds from the last sign-in; null while signed out. */
   identityClaims(): IdentityClaims | null {
-    return (this.oauth.getIdentityClaims() as IdentityClaims | null) ?? null;
+    return (this.oidc.loaded?.getIdentityClaims() as IdentityClaims | null | undefined) ?? null;
   }
 
   completeAuthentication(claims: IdentityClaims): void {

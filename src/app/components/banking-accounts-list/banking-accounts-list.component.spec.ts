@@ -4,13 +4,13 @@ import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { provideMockStore } from '@ngrx/store/testing';
-import { OAuthService } from 'angular-oauth2-oidc';
 
 import { provideFakePlatform } from '@app/core/platform/testing';
 import { BankAccount } from '@app/models/accounts';
 import { AccountService } from '@app/services/account.service';
 import { seedSession } from '@app/services/account.service.testing';
 import { BankingAccountsListComponent } from './banking-accounts-list.component';
+import { OIDC_CLIENT } from '@app/core/oidc-client';
 
 const entry = (bankAccountId: number, selected?: boolean): BankAccount =>
   ({
@@ -37,7 +37,7 @@ describe('BankingAccountsListComponent', () => {
         provideHttpClientTesting(),
         provideMockStore(),
         provideFakePlatform(),
-        { provide: OAuthService, useValue: { getIdentityClaims: () => null } },
+        { provide: OIDC_CLIENT, useValue: { getIdentityClaims: () => null } as never },
         { provide: NavController, useValue: { navigateForward } },
       ],
     });

@@ -15,7 +15,6 @@ import { Router, provideRouter } from '@angular/router';
 import { IonicModule, MenuController, NavController } from '@ionic/angular';
 import { provideEffects } from '@ngrx/effects';
 import { provideStore } from '@ngrx/store';
-import { OAuthService } from 'angular-oauth2-oidc';
 
 import { SpinnerComponent } from '@app/components/spinner/spinner.component';
 import { accessTokenInterceptor } from '@app/core/access-token.interceptor';
@@ -36,6 +35,7 @@ import { FicaPage } from './fica/fica.page';
 import { MyBalancePage } from './my-balance/my-balance.page';
 import { WithdrawPage } from './withdraw/withdraw.page';
 import { AccountFieldComponent } from '@app/components/account-form/account-field.component';
+import { OIDC_CLIENT } from '@app/core/oidc-client';
 
 const TOKEN = 'token-of-customer-a';
 const REVOCATION_URL = 'https://identity.example/connect/revocation';
@@ -207,7 +207,7 @@ function setUp(entry: PageCase<unknown>) {
       provideEffects(AccountEffects),
       provideFakePlatform(),
       {
-        provide: OAuthService,
+        provide: OIDC_CLIENT,
         useValue: {
           getAccessToken: () => token.value,
           getRefreshToken: () => null,
