@@ -37,7 +37,6 @@ import {
   withNominated,
 } from './session-state';
 
-export { parseJsonObject } from './person-claims';
 export { completeAccountNumber, type Session } from './session-state';
 export {
   BALANCE_FAILURE,

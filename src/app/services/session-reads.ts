@@ -18,7 +18,6 @@ export abstract class SessionReads {
   readonly signedIn = computed(() => this.state().authenticated);
   readonly bankAccounts = computed(() => this.state().userBankAccounts);
   readonly nominatedBankAccount = computed(() => this.state().selectedUserBankAccount);
-  readonly profile = computed(() => this.state().userAccount);
   readonly linkedAccount = computed(() => this.state().queltAuth);
 
   get accountName() {

@@ -27,7 +27,7 @@ export class BankingAccountsListComponent {
   }
 
   get accounts(): readonly Readonly<BankAccount>[] {
-    return this.holder.userBankAccounts;
+    return this.holder.bankAccounts();
   }
 
   selectAccount(account: Readonly<BankAccount>): void {
