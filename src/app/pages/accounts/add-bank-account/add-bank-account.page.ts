@@ -1,4 +1,11 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  OnDestroy,
+  OnInit,
+  inject,
+} from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { MenuController, NavController } from '@ionic/angular';
@@ -33,6 +40,7 @@ type Outcome = 'done' | 'failed' | 'ended';
   templateUrl: './add-bank-account.page.html',
   styleUrls: ['./add-bank-account.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AddBankAccountPage implements OnInit, OnDestroy {
   private readonly holder = inject(AccountService);
@@ -41,6 +49,8 @@ export class AddBankAccountPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavController);
+  // Redrawn when a step comes back; the redraw waits for the code that follows it.
+  private readonly changes = inject(ChangeDetectorRef);
 
   get validation_messages(): typeof BANK_MESSAGES {
     return BANK_MESSAGES;
@@ -63,6 +73,7 @@ export class AddBankAccountPage implements OnInit, OnDestroy {
       if (account) {
         this.updateAccount(account);
       }
+      this.changes.markForCheck();
     });
   }
 
@@ -113,6 +124,7 @@ export class AddBankAccountPage implements OnInit, OnDestroy {
     this.formSubmitted = true;
     const valid = takeShownValues(this.bankAccountForm);
     await this.platform.hideKeyboard().catch(() => undefined);
+    this.changes.markForCheck();
     if (!valid) {
       this.loading = false;
       void this.notifications.showMessagePopover('Error', INCOMPLETE_FORM_TEXT);
@@ -181,6 +193,8 @@ export class AddBankAccountPage implements OnInit, OnDestroy {
       request.pipe(map((reply): Outcome => (isRefusal(reply) ? 'failed' : 'done'))),
       // The holder ends its calls without a reply at a log-out.
       { defaultValue: 'ended' as Outcome },
-    ).catch((): Outcome => 'failed');
+    )
+      .catch((): Outcome => 'failed')
+      .finally(() => this.changes.markForCheck());
   }
 }

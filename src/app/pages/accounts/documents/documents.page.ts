@@ -1,7 +1,13 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  inject,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MenuController, NavController } from '@ionic/angular';
-import { Observable, takeUntil } from 'rxjs';
+import { Observable, finalize, takeUntil } from 'rxjs';
 
 import { FileUploadEvent } from '@app/components/file-upload/file-upload.helper';
 import { ProfileDocumentsRequest } from '@app/models/accounts';
@@ -26,6 +32,7 @@ const log = new Logger('DocumentsPage');
   templateUrl: './documents.page.html',
   styleUrls: ['./documents.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DocumentsPage {
   private readonly accountService = inject(AccountService);
@@ -33,6 +40,8 @@ export class DocumentsPage {
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
   private readonly destroyRef = inject(DestroyRef);
+  // Redrawn when a step of the chain comes back.
+  private readonly changes = inject(ChangeDetectorRef);
 
   readonly slots = DOCUMENT_SLOTS;
   uploads: FileUploadEvent[] = [];
@@ -158,7 +167,11 @@ export class DocumentsPage {
   ): void {
     let answered = false;
     step
-      .pipe(takeUntil(this.accountService.signedOut$), takeUntilDestroyed(this.destroyRef))
+      .pipe(
+        takeUntil(this.accountService.signedOut$),
+        takeUntilDestroyed(this.destroyRef),
+        finalize(() => this.changes.markForCheck()),
+      )
       .subscribe({
         next: (value) => {
           answered = true;
