@@ -18,6 +18,13 @@ const accountsClient = {
   message:
     'The stateless accounts client is for the account effects only; dispatch their actions or use the session holder (@app/services/account.service).',
 };
+// Tests may put the session holder in a state directly; the app changes it through the holder's
+// named changes only.
+const sessionSeeding = {
+  regex: '^@app/services/account\\.service\\.testing$',
+  message: "Change the session through the holder's named changes; seeding it is for tests.",
+};
+const testFiles = ['src/**/*.spec.ts', 'src/**/*.testing.ts'];
 const accountsClientImporters = [
   'src/app/core/state/account/effects.ts',
   'src/app/core/state/account/effects.spec.ts',
@@ -120,8 +127,29 @@ module.exports = tseslint.config(
     plugins: { ruvelo },
     rules: {
       'ruvelo/no-climb-out-of-feature': 'error',
+      'no-restricted-imports': [
+        'error',
+        { patterns: [relativeAccountService, accountsClient, sessionSeeding] },
+      ],
+      // The holder's state signal, reached past its protection by a bracketed name.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[computed=true][property.value='state']",
+          message: "The session holder's state changes through its named changes only.",
+        },
+      ],
+    },
+  },
+  {
+    files: testFiles,
+    rules: {
       'no-restricted-imports': ['error', { patterns: [relativeAccountService, accountsClient] }],
     },
+  },
+  {
+    files: ['src/app/services/account.service.testing.ts'],
+    rules: { 'no-restricted-syntax': 'off' },
   },
   {
     files: accountsClientImporters,

@@ -8,7 +8,6 @@ import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { EffectsModule } from '@ngrx/effects';
 import { StoreRouterConnectingModule } from '@ngrx/router-store';
 import { StoreModule } from '@ngrx/store';
-import { OAuthModule } from 'angular-oauth2-oidc';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
@@ -48,7 +47,6 @@ import { storeDevtools } from './store-devtools';
     SharedModule,
     // No module settings: the client's own interceptor then leaves every request alone, and
     // accessTokenInterceptor decides which requests carry the token.
-    OAuthModule.forRoot(),
     ImagePageModule,
     SearchFilterPageModule,
     StoreModule.forRoot(reducers, { metaReducers }),

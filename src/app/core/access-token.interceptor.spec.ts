@@ -25,6 +25,7 @@ import { fetchAccountBalancesSuccess, selectAccount } from './state/account';
 import { initialState as betsInitialState } from './state/bets/state';
 import { getPendingBets } from './state/bets/selectors';
 import { userLogOutRequested } from './state/user/actions';
+import { OIDC_CLIENT } from './oidc-client';
 
 const { accounts, sports, hub } = environment.apiUrl;
 const backend = new URL(accounts).origin;
@@ -43,6 +44,7 @@ function setUp() {
     providers: [
       AuthService,
       importProvidersFrom(OAuthModule.forRoot()),
+      { provide: OIDC_CLIENT, useExisting: OAuthService },
       provideHttpClient(withInterceptorsFromDi(), withInterceptors([accessTokenInterceptor])),
       provideHttpClientTesting(),
       { provide: PlatformService, useValue: new FakePlatformService() },

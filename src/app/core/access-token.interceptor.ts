@@ -1,10 +1,10 @@
 import { HttpErrorResponse, HttpInterceptorFn } from '@angular/common/http';
 import { InjectionToken, inject } from '@angular/core';
-import { OAuthService } from 'angular-oauth2-oidc';
 import { tap } from 'rxjs';
 
 import { environment } from '@env/environment';
 import { SignOutService } from '@app/services/sign-out.service';
+import { OidcClient } from './oidc-client';
 import { isUnderAnyBase } from './url-rules';
 
 /** The service bases that receive the access token; the hub and every other address get none. */
@@ -34,10 +34,11 @@ export const accessTokenInterceptor: HttpInterceptorFn = (request, next) => {
   if (!isUnderAnyBase(request.url, inject(ACCESS_TOKEN_BASES))) {
     return next(request);
   }
-  const oauth = inject(OAuthService);
+  // Until the client is fetched nobody has signed in: there is no token to attach.
+  const oauth = inject(OidcClient).loaded;
   const signOut = inject(SignOutService);
-  const token = oauth.getAccessToken();
-  if (!token) {
+  const token = oauth?.getAccessToken();
+  if (!oauth || !token) {
     return next(request);
   }
   if (!oauth.hasValidAccessToken()) {

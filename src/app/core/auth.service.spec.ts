@@ -9,6 +9,7 @@ import { environment } from '@env/environment';
 import { AuthService, identityClientConfig } from './auth.service';
 import { PlatformService } from './platform';
 import { FakePlatformService } from './platform/testing';
+import { OIDC_CLIENT } from './oidc-client';
 
 const issuer = environment.identity.url;
 const discoveryUrl = `${issuer}/.well-known/openid-configuration`;
@@ -26,6 +27,7 @@ function setUp() {
     providers: [
       AuthService,
       importProvidersFrom(OAuthModule.forRoot()),
+      { provide: OIDC_CLIENT, useExisting: OAuthService },
       provideHttpClient(withInterceptorsFromDi()),
       provideHttpClientTesting(),
       { provide: PlatformService, useValue: platform },

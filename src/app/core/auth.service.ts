@@ -1,11 +1,12 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
-import { AuthConfig, MemoryStorage, OAuthService } from 'angular-oauth2-oidc';
+import type { AuthConfig, OAuthService } from 'angular-oauth2-oidc';
 import { Observable, catchError, throwError } from 'rxjs';
 
 import { environment } from '@env/environment';
 import { IdentityClaims } from '@app/models/accounts';
+import { OidcClient } from './oidc-client';
 import { PlatformService } from './platform';
 import { StrictQueryCodec } from './services/request-encoding';
 import { isLoopbackUrl, isOpenableUrl } from './url-rules';
@@ -43,11 +44,12 @@ export function identityClientConfig(identity = environment.identity): AuthConfi
 
 /**
  * The app's wrapper around the OpenID client: password grant with profile load, log-out without
- * a redirect, token validity and registration. The client owns the tokens (kept in memory).
+ * a redirect, token validity and registration. The client owns the tokens (kept in memory); its
+ * code is fetched at the first sign-in (`OidcClient`).
  */
 @Injectable()
 export class AuthService {
-  private readonly oauth = inject(OAuthService);
+  private readonly oidc = inject(OidcClient);
   private readonly http = inject(HttpClient);
   private readonly alerts = inject(AlertController);
   private readonly platform = inject(PlatformService);
@@ -55,14 +57,21 @@ export class AuthService {
   readonly url = environment.identity.url;
 
   private discovery: Promise<void> | null = null;
+  private prepared: OAuthService | null = null;
 
-  /** Configures the client and starts loading the discovery document (not awaited). */
+  /**
+   * Configures the client and starts loading the discovery document (not awaited) when the
+   * client is at hand; otherwise the first sign-in fetches the client and does both then, so
+   * start-up fetches none of it.
+   */
   configure(): void {
-    this.oauth.setStorage(new MemoryStorage());
-    this.oauth.configure(identityClientConfig());
-    this.loadDiscoveryDocument().catch((error) =>
-      console.error('The identity server could not be reached', errorText(error)),
-    );
+    const oauth = this.oidc.loaded;
+    if (oauth) {
+      this.prepare(oauth);
+      this.loadDiscoveryDocument().catch((error) =>
+        console.error('The identity server could not be reached', errorText(error)),
+      );
+    }
   }
 
   /**
@@ -70,12 +79,34 @@ export class AuthService {
    * tries again instead of failing for the rest of the run.
    */
   loadDiscoveryDocument(): Promise<void> {
-    if (this.oauth.discoveryDocumentLoaded) {
+    return this.ready().then(() => undefined);
+  }
+
+  // A client at hand starts its discovery at once; otherwise it is fetched first.
+  private ready(): Promise<OAuthService> {
+    const discovered = (oauth: OAuthService) =>
+      this.discover(this.prepare(oauth)).then(() => oauth);
+    const held = this.oidc.loaded;
+    return held ? discovered(held) : this.oidc.load().then(discovered);
+  }
+
+  // Configured once, memory storage first: no token is ever kept on the device.
+  private prepare(oauth: OAuthService): OAuthService {
+    if (this.prepared !== oauth) {
+      this.prepared = oauth;
+      oauth.setStorage(new MemoryTokens());
+      oauth.configure(identityClientConfig());
+    }
+    return oauth;
+  }
+
+  private discover(oauth: OAuthService): Promise<void> {
+    if (oauth.discoveryDocumentLoaded) {
       return Promise.resolve();
     }
-    this.discovery ??= this.oauth
+    this.discovery ??= oauth
       .loadDiscoveryDocument()
-      .then(() => this.assertSafeEndpoints())
+      .then(() => this.assertSafeEndpoints(oauth))
       .catch((error: unknown) => {
         this.discovery = null;
         throw error;
@@ -88,14 +119,14 @@ export class AuthService {
    * so that a failed sign-in leaves the customer signed out and the next one starts clean.
    */
   async login(credentials: SignInCredentials): Promise<object> {
-    await this.loadDiscoveryDocument();
+    const oauth = await this.ready();
     try {
-      return await this.oauth.fetchTokenUsingPasswordFlowAndLoadUserProfile(
+      return await oauth.fetchTokenUsingPasswordFlowAndLoadUserProfile(
         credentials.username,
         credentials.password,
       );
     } catch (error) {
-      this.oauth.logOut(true);
+      oauth.logOut(true);
       throw error;
     }
   }
@@ -107,35 +138,44 @@ export class AuthService {
    * depends on the network, and a failed revocation leaves only a token that lapses by itself.
    */
   logout(): void {
-    const tokens: [string | null, string][] = [
-      [this.oauth.getAccessToken(), 'access_token'],
-      [this.oauth.getRefreshToken(), 'refresh_token'],
-    ];
-    this.oauth.logOut(true);
     this.platform.removePreference('access_token').catch(() => undefined);
+    // A client not yet fetched has never held a token.
+    const oauth = this.oidc.loaded;
+    if (!oauth) {
+      return;
+    }
+    const tokens: [string | null, string][] = [
+      [oauth.getAccessToken(), 'access_token'],
+      [oauth.getRefreshToken(), 'refresh_token'],
+    ];
+    oauth.logOut(true);
     for (const [token, hint] of tokens) {
       if (token) {
-        this.revoke(token, hint);
+        this.revoke(oauth, token, hint);
       }
     }
   }
 
   isAuthenticated(): boolean {
-    return this.oauth.hasValidAccessToken();
+    return this.oidc.loaded?.hasValidAccessToken() ?? false;
   }
 
   checkToken(): boolean {
-    return this.oauth.hasValidAccessToken();
+    return this.isAuthenticated();
   }
 
   /** Loads the profile again; resolves with the claims held, or null when there are none. */
   async getUserClaims(): Promise<IdentityClaims | null> {
+    const oauth = this.oidc.loaded;
+    if (!oauth) {
+      return null;
+    }
     try {
-      await this.oauth.loadUserProfile();
+      await oauth.loadUserProfile();
     } catch {
       // Signed out or the profile endpoint failed: answer with whatever is held.
     }
-    return (this.oauth.getIdentityClaims() as IdentityClaims | null) ?? null;
+    return (oauth.getIdentityClaims() as IdentityClaims | null) ?? null;
   }
 
   register(credentials: object): Observable<unknown> {
@@ -155,25 +195,21 @@ export class AuthService {
 
   // With the library's own https check off for a loopback issuer, the endpoints the document
   // names must still be https or loopback.
-  private assertSafeEndpoints(): void {
-    const endpoints = [
-      this.oauth.tokenEndpoint,
-      this.oauth.userinfoEndpoint,
-      this.oauth.revocationEndpoint,
-    ];
+  private assertSafeEndpoints(oauth: OAuthService): void {
+    const endpoints = [oauth.tokenEndpoint, oauth.userinfoEndpoint, oauth.revocationEndpoint];
     if (endpoints.some((url) => !!url && !isOpenableUrl(url))) {
-      this.oauth.discoveryDocumentLoaded = false;
-      this.oauth.tokenEndpoint = undefined;
-      this.oauth.userinfoEndpoint = undefined;
-      this.oauth.revocationEndpoint = undefined;
+      oauth.discoveryDocumentLoaded = false;
+      oauth.tokenEndpoint = undefined;
+      oauth.userinfoEndpoint = undefined;
+      oauth.revocationEndpoint = undefined;
       throw new Error('The discovery document names an endpoint that is not https');
     }
   }
 
   // RFC 7009: the token with its type hint and the client's credentials, form-encoded; the
   // reply's body means nothing, and a refusal changes nothing here.
-  private revoke(token: string, hint: string): void {
-    const endpoint = this.oauth.revocationEndpoint;
+  private revoke(oauth: OAuthService, token: string, hint: string): void {
+    const endpoint = oauth.revocationEndpoint;
     if (!endpoint || !isOpenableUrl(endpoint)) {
       return;
     }
@@ -189,6 +225,26 @@ export class AuthService {
         responseType: 'text',
       })
       .subscribe({ error: () => undefined });
+  }
+}
+
+/**
+ * The client's token store: memory only (the library's own `MemoryStorage`, whose code would
+ * bring the client into the start-up bundle).
+ */
+class MemoryTokens {
+  private readonly values = new Map<string, string>();
+
+  getItem(key: string): string | null {
+    return this.values.get(key) ?? null;
+  }
+
+  setItem(key: string, value: string): void {
+    this.values.set(key, value);
+  }
+
+  removeItem(key: string): void {
+    this.values.delete(key);
   }
 }
 

@@ -15,6 +15,7 @@ import { AuthService } from './auth.service';
 import { identityRepliesInterceptor } from './identity-replies.interceptor';
 import { PlatformService } from './platform';
 import { FakePlatformService } from './platform/testing';
+import { OIDC_CLIENT } from './oidc-client';
 
 const issuer = environment.identity.url;
 const tokenUrl = `${issuer}/connect/token`;
@@ -29,6 +30,7 @@ function setUp() {
     providers: [
       AuthService,
       importProvidersFrom(OAuthModule.forRoot()),
+      { provide: OIDC_CLIENT, useExisting: OAuthService },
       provideHttpClient(withInterceptors([identityRepliesInterceptor])),
       provideHttpClientTesting(),
       { provide: PlatformService, useValue: new FakePlatformService() },

@@ -6,8 +6,9 @@ import {
   HttpResponse,
 } from '@angular/common/http';
 import { inject } from '@angular/core';
-import { OAuthService } from 'angular-oauth2-oidc';
 import { map } from 'rxjs';
+
+import { OidcClient } from './oidc-client';
 
 /** A token reply carries the access token; anything else cannot sign anybody in. */
 export function isTokenReply(body: unknown): boolean {
@@ -49,9 +50,11 @@ export function isUserInfoReply(response: HttpResponse<unknown>): boolean {
  * its general error and the next attempt starts clean.
  */
 export const identityRepliesInterceptor: HttpInterceptorFn = (request, next) => {
-  const oauth = inject(OAuthService);
-  const check =
-    request.url === oauth.tokenEndpoint
+  // Before the client is fetched it has asked the identity server nothing.
+  const oauth = inject(OidcClient).loaded;
+  const check = !oauth
+    ? null
+    : request.url === oauth.tokenEndpoint
       ? (response: HttpResponse<unknown>) => isTokenReply(response.body)
       : request.url === oauth.userinfoEndpoint
         ? isUserInfoReply

@@ -1,8 +1,8 @@
+import { seedSession } from '@app/services/account.service.testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
-import { OAuthService } from 'angular-oauth2-oidc';
 
 import { environment } from '@env/environment';
 import { answered, NOT_A_LIST, NOT_A_RECORD } from '@app/core/bad-replies.test-data';
@@ -10,6 +10,7 @@ import { PlatformService } from '@app/core/platform';
 import { FakePlatformService, FakeSecureStore } from '@app/core/platform/testing';
 import { validateAccountSubmitted } from '@app/core/state/account/actions';
 import {
+  BankAccount,
   FicaAccountModel,
   IdentityClaims,
   NewAccountModel,
@@ -17,12 +18,14 @@ import {
 } from '@app/models/accounts';
 import {
   AccountService,
+  Session,
   COUNTRIES_FAILURE,
   LINKED_ACCOUNT_FAILURE,
   REMEMBERED_PASSWORD_KEY,
   USER_INFO_KEY,
   completeAccountNumber,
 } from '@app/services/account.service';
+import { OIDC_CLIENT } from '@app/core/oidc-client';
 
 const { accounts, identity, identityAPI, sports } = environment.apiUrl;
 
@@ -45,7 +48,7 @@ function setUp({ native = false, record = null as object | string | null, passwo
       provideHttpClientTesting(),
       provideMockStore(),
       { provide: PlatformService, useValue: platform },
-      { provide: OAuthService, useValue: { getIdentityClaims: () => null } },
+      { provide: OIDC_CLIENT, useValue: { getIdentityClaims: () => null } as never },
     ],
   });
   const store = TestBed.inject(MockStore);
@@ -89,6 +92,127 @@ describe('AccountService (session holder)', () => {
     });
   });
 
+  describe('named changes', () => {
+    const account = (bankAccountId: number, selected: boolean): BankAccount => ({
+      bankAccountId,
+      accountName: `A${bankAccountId}`,
+      accountNumber: '62',
+      bank: 'FNB',
+      branchCode: '250655',
+      selected,
+    });
+    const model = new NewAccountModel();
+
+    // Each change writes its own fields and nothing else of the session.
+    it.each<[string, (h: AccountService) => void, Partial<Session>]>([
+      ['chooseAccountName', (h) => h.chooseAccountName('Sport'), { accountName: 'Sport' }],
+      [
+        'markLinkedAccountChecked',
+        (h) => h.markLinkedAccountChecked(),
+        { queltAuthenticated: true },
+      ],
+      ['setInReview(true)', (h) => h.setInReview(true), { accountInReview: true }],
+      [
+        'setBettingAvailable(false)',
+        (h) => h.setBettingAvailable(false),
+        { bettingAvailable: false },
+      ],
+      ['spareQueltReset(true)', (h) => h.spareQueltReset(true), { noQueltResetRequired: true }],
+      ['setNewRegistration(true)', (h) => h.setNewRegistration(true), { newRegistration: true }],
+      ['markDocumentsUploaded', (h) => h.markDocumentsUploaded(), { documentsUploaded: true }],
+      ['takeNewAccount', (h) => h.takeNewAccount(model), { newAccount: model }],
+      [
+        'takeRegistrationLink',
+        (h) => h.takeRegistrationLink({ account: '500777', pin: '7777' }),
+        { registrationLink: { account: '500777', pin: '7777' } },
+      ],
+      ['rememberSignIn', (h) => h.rememberSignIn(true, 'Secret#1'), { rememberMe: true }],
+    ])('%s', (_, change, written) => {
+      const { holder } = setUp();
+      const before = holder.session();
+      change(holder);
+      expect(holder.session()).toEqual({ ...before, ...written });
+      expect(holder.session()).not.toBe(before);
+    });
+
+    it.each([
+      ['a true flag back to false', true, false],
+      ['a false flag stays false', false, false],
+    ])('forgetLinkedAccountCheck turns %s', (_, start, end) => {
+      const { holder } = setUp();
+      seedSession(holder, { queltAuthenticated: start });
+      holder.forgetLinkedAccountCheck();
+      expect(holder.queltAuthenticated).toBe(end);
+    });
+
+    it('takeRegistrationLink keeps a copy: the caller changing its record later changes nothing', () => {
+      const { holder } = setUp();
+      const typed = { account: '500777', pin: '7777' };
+      holder.takeRegistrationLink(typed);
+      typed.pin = '0000';
+      expect(holder.registrationLink).toEqual({ account: '500777', pin: '7777' });
+    });
+
+    it.each([
+      ['ticked keeps the password typed', true, 'Secret#1'],
+      ['unticked keeps none', false, ''],
+    ])('rememberSignIn %s, outside the session', (_, remember, kept) => {
+      const { holder } = setUp();
+      holder.rememberSignIn(remember, 'Secret#1');
+      expect(holder.userPassword).toBe(kept);
+      expect(JSON.stringify(holder.session())).not.toContain('Secret#1');
+    });
+
+    it.each<[string, BankAccount | undefined, boolean[], number | undefined]>([
+      ['another listed entry becomes the only selected one', account(1, false), [false, true], 1],
+      ['the selected entry again stays as it is', account(0, true), [true, false], 0],
+      ['an entry of an earlier list nominates none', account(7, false), [false, false], undefined],
+      ['none drops the nomination and leaves the marks', undefined, [true, false], undefined],
+    ])('nominate: %s', (_, chosen, marks, nominated) => {
+      const { holder } = setUp();
+      const listed = [account(0, true), account(1, false)];
+      seedSession(holder, { userBankAccounts: listed, selectedUserBankAccount: listed[0] });
+      holder.nominate(chosen);
+      expect(holder.userBankAccounts.map((entry) => entry.selected)).toEqual(marks);
+      expect(holder.selectedUserBankAccount?.bankAccountId).toBe(nominated);
+      if (holder.selectedUserBankAccount) {
+        expect(holder.userBankAccounts).toContain(holder.selectedUserBankAccount);
+      }
+      // The list it was given is never written into.
+      expect(listed.map((entry) => entry.selected)).toEqual([true, false]);
+    });
+
+    it('the computeds follow each change', () => {
+      const { holder } = setUp();
+      const listed = [account(0, true), account(1, false)];
+      seedSession(holder, { userBankAccounts: listed, selectedUserBankAccount: listed[0] });
+      holder.nominate(listed[1]);
+      expect(holder.bankAccounts()).toBe(holder.userBankAccounts);
+      expect(holder.nominatedBankAccount()?.bankAccountId).toBe(1);
+      holder.completeAuthentication({ sub: 'u', email: 'a@b.co', linked_profile: linked('12') });
+      expect(holder.signedIn()).toBe(true);
+      expect(holder.linkedAccount()).toEqual({ account: '500012', pin: '4321' });
+      holder.logOut();
+      expect([holder.signedIn(), holder.linkedAccount(), holder.bankAccounts()]).toEqual([
+        false,
+        undefined,
+        [],
+      ]);
+    });
+
+    it('a remember-me record read after a sign-in leaves the new customer in place', async () => {
+      const { holder } = setUp({
+        native: true,
+        record: { userEmail: 'first@ruvelo.test', rememberMe: true },
+        password: 'First#1',
+      });
+      holder.completeAuthentication({ sub: 'u2', email: 'second@ruvelo.test' });
+      await flush();
+      expect(holder.userEmail).toBe('second@ruvelo.test');
+      expect(holder.userPassword).toBe('');
+    });
+  });
+
   describe('completeAuthentication', () => {
     it('takes subject and e-mail, completes the linked account and validates it once', () => {
       const { holder, dispatch } = setUp();
@@ -115,7 +239,7 @@ describe('AccountService (session holder)', () => {
       ['JSON that is not an object', '"501234"'],
     ])('with %s keeps queltAuth and validates nothing', (_, linkedProfile) => {
       const { holder, dispatch } = setUp();
-      holder.queltAuth = { account: '509999', pin: '1' };
+      seedSession(holder, { queltAuth: { account: '509999', pin: '1' } });
       holder.completeAuthentication({ sub: 'u', email: 'a@b.co', linked_profile: linkedProfile });
       expect(holder.queltAuth).toEqual({ account: '509999', pin: '1' });
       expect(dispatch).not.toHaveBeenCalled();
@@ -125,8 +249,7 @@ describe('AccountService (session holder)', () => {
   describe('remember-me', () => {
     it('remembers the e-mail and flag, never the password, in device storage', async () => {
       const { holder, platform } = setUp({ native: true });
-      holder.rememberMe = true;
-      holder.userPassword = 'Secret#1';
+      holder.rememberSignIn(true, 'Secret#1');
       holder.completeAuthentication({ sub: 'u', email: 'punter@ruvelo.test' });
       await flush();
       expect(storedRecord(platform)).toEqual({ userEmail: 'punter@ruvelo.test', rememberMe: true });
@@ -138,8 +261,7 @@ describe('AccountService (session holder)', () => {
       ['a plain browser keeps no password anywhere', false, undefined],
     ])('%s', async (_, native, kept) => {
       const { holder, secure } = setUp({ native });
-      holder.rememberMe = true;
-      holder.userPassword = 'Secret#1';
+      holder.rememberSignIn(true, 'Secret#1');
       holder.completeAuthentication({ sub: 'u', email: 'punter@ruvelo.test' });
       await flush();
       expect(secure.values.get(REMEMBERED_PASSWORD_KEY)).toBe(kept);
@@ -147,8 +269,7 @@ describe('AccountService (session holder)', () => {
 
     it('remember-me off forgets a stored password', async () => {
       const { holder, secure, platform } = setUp({ native: true, password: 'old' });
-      holder.rememberMe = false;
-      holder.userPassword = '';
+      holder.rememberSignIn(false, '');
       holder.completeAuthentication({ sub: 'u', email: 'punter@ruvelo.test' });
       await flush();
       expect(secure.values.has(REMEMBERED_PASSWORD_KEY)).toBe(false);
@@ -225,7 +346,7 @@ describe('AccountService (session holder)', () => {
       });
       await flush();
       if (typed) {
-        holder.userPassword = 'Second#1';
+        holder.rememberSignIn(true, 'Second#1');
       }
       holder.completeAuthentication({ sub: 'u', email });
       await flush();
@@ -236,23 +357,24 @@ describe('AccountService (session holder)', () => {
 
   it('logOut resets the session but keeps what pre-fills the next sign-in', async () => {
     const { holder } = setUp();
-    holder.rememberMe = true;
-    holder.userPassword = 'Secret#1';
+    holder.rememberSignIn(true, 'Secret#1');
     holder.completeAuthentication({
       sub: 'u',
       email: 'punter@ruvelo.test',
       linked_profile: linked('1234'),
     });
-    Object.assign(holder, {
+    seedSession(holder, {
       accountInReview: true,
       bettingAvailable: false,
       queltAuthenticated: true,
       newRegistration: true,
       documentsUploaded: true,
-      userBankAccounts: [{ bankAccountId: 0 }],
-      selectedUserBankAccount: { bankAccountId: 0 },
+      userBankAccounts: [{ bankAccountId: 0 } as never],
+      selectedUserBankAccount: { bankAccountId: 0 } as never,
     });
-    holder.userAccount.firstName = 'J';
+    seedSession(holder, {
+      userAccount: Object.assign(new UserAccountModel(), holder.userAccount, { firstName: 'J' }),
+    });
     holder.logOut();
     expect(holder).toMatchObject({
       authenticated: false,
@@ -283,7 +405,7 @@ describe('AccountService (session holder)', () => {
     'resetQueltAuth with noQueltResetRequired %s',
     (spare, registrationLink, queltAuthenticated, bettingAvailable) => {
       const { holder } = setUp();
-      Object.assign(holder, {
+      seedSession(holder, {
         noQueltResetRequired: spare,
         queltAuth: { account: '501234', pin: '1' },
         registrationLink: { account: '500777', pin: '7777' },
@@ -358,7 +480,11 @@ describe('AccountService (session holder)', () => {
 
     it('skips unreadable JSON claims and keeps what they would fill', () => {
       const { holder } = setUp();
-      holder.userAccount.firstName = 'Kept';
+      seedSession(holder, {
+        userAccount: Object.assign(new UserAccountModel(), holder.userAccount, {
+          firstName: 'Kept',
+        }),
+      });
       holder.populateUserModel({ user_data: '{not json', address: '' });
       expect(holder.userAccount.firstName).toBe('Kept');
       expect(holder.ficaAccount.address.line1).toBe('');
@@ -366,8 +492,16 @@ describe('AccountService (session holder)', () => {
 
     it('FICA and profile forms copy their own fields only', () => {
       const { holder } = setUp();
-      holder.userAccount.telephoneMobile = '0821234567';
-      holder.userAccount.idNumber = 'ID-1';
+      seedSession(holder, {
+        userAccount: Object.assign(new UserAccountModel(), holder.userAccount, {
+          telephoneMobile: '0821234567',
+        }),
+      });
+      seedSession(holder, {
+        userAccount: Object.assign(new UserAccountModel(), holder.userAccount, {
+          idNumber: 'ID-1',
+        }),
+      });
       holder.populateUserModelFromFica({ firstName: 'F', idNumber: 'ignored', city: 'Durban' });
       expect(holder.userAccount).toMatchObject({
         firstName: 'F',
@@ -402,7 +536,7 @@ describe('AccountService (session holder)', () => {
 
     it('rebuilds the list in claim order and nominates the first entry', () => {
       const { holder, http } = setUp();
-      holder.userBankAccounts = [{ bankAccountId: 9 } as never];
+      seedSession(holder, { userBankAccounts: [{ bankAccountId: 9 } as never] });
       readProfile(holder, http, {
         success: true,
         data: {

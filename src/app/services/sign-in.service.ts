@@ -91,7 +91,9 @@ export class SignInService {
       // page's own operator-account check outlives that: it decides where the new customer goes.
       const checked = this.holder.queltAuthenticated;
       this.signOut.signOut();
-      this.holder.queltAuthenticated = checked;
+      if (checked) {
+        this.holder.markLinkedAccountChecked();
+      }
     } else if (this.holder.signedIn()) {
       // A customer still held signed in (the slip's log-in button shows for one without a
       // linked account) is signed out everywhere before anyone else signs in.
@@ -111,13 +113,13 @@ export class SignInService {
       const status = claims.profile_status;
       holder.populateUserModel(claims);
       if (status === 'confirmed') {
-        holder.accountInReview = false;
+        holder.setInReview(false);
         if (holder.queltAuth) {
           this.store.dispatch(fetchAccount());
         }
       } else {
         this.store.dispatch(setAccountIsInReview());
-        holder.accountInReview = true;
+        holder.setInReview(true);
       }
       return {};
     }
@@ -125,8 +127,8 @@ export class SignInService {
     if (!claims || typeof status !== 'string' || status === '') {
       return {};
     }
-    holder.accountInReview = true;
-    holder.bettingAvailable = false;
+    holder.setInReview(true);
+    holder.setBettingAvailable(false);
     holder.populateUserModel(claims);
     const step = profileStatusStep(status);
     switch (step.kind) {
@@ -135,7 +137,7 @@ export class SignInService {
       case 'stay':
         return {};
       case 'confirmed':
-        holder.accountInReview = false;
+        holder.setInReview(false);
         if (!holder.queltAuth) {
           return { unlinked: true };
         }

@@ -6,9 +6,10 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { ModalController, PopoverController } from '@ionic/angular';
-import { OAuthModule } from 'angular-oauth2-oidc';
+import { OAuthModule, OAuthService } from 'angular-oauth2-oidc';
 
 import { CoreModule } from '@app/core/core.module';
+import { OIDC_CLIENT } from '@app/core/oidc-client';
 
 const closedOverlay = { create: () => Promise.reject(new Error('No overlays in this test')) };
 
@@ -18,6 +19,7 @@ export function providePageTestServices(): (Provider | EnvironmentProviders)[] {
     provideHttpClient(),
     provideHttpClientTesting(),
     importProvidersFrom(OAuthModule.forRoot(), CoreModule),
+    { provide: OIDC_CLIENT, useExisting: OAuthService },
     { provide: ModalController, useValue: closedOverlay },
     { provide: PopoverController, useValue: closedOverlay },
   ];

@@ -1,10 +1,16 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
+import { provideMockStore } from '@ngrx/store/testing';
 
+import { provideFakePlatform } from '@app/core/platform/testing';
 import { BankAccount } from '@app/models/accounts';
 import { AccountService } from '@app/services/account.service';
+import { seedSession } from '@app/services/account.service.testing';
 import { BankingAccountsListComponent } from './banking-accounts-list.component';
+import { OIDC_CLIENT } from '@app/core/oidc-client';
 
 const entry = (bankAccountId: number, selected?: boolean): BankAccount =>
   ({
@@ -18,22 +24,27 @@ const entry = (bankAccountId: number, selected?: boolean): BankAccount =>
 
 describe('BankingAccountsListComponent', () => {
   let fixture: ComponentFixture<BankingAccountsListComponent>;
-  let holder: { userBankAccounts: BankAccount[]; selectedUserBankAccount?: BankAccount };
+  let holder: AccountService;
   let navigateForward: ReturnType<typeof vi.fn>;
 
   function show(accounts: BankAccount[]) {
-    holder = {
-      userBankAccounts: accounts,
-      selectedUserBankAccount: accounts.find((a) => a.selected),
-    };
     navigateForward = vi.fn(async () => true);
     TestBed.configureTestingModule({
       declarations: [BankingAccountsListComponent],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
       providers: [
-        { provide: AccountService, useValue: holder },
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideMockStore(),
+        provideFakePlatform(),
+        { provide: OIDC_CLIENT, useValue: { getIdentityClaims: () => null } as never },
         { provide: NavController, useValue: { navigateForward } },
       ],
+    });
+    holder = TestBed.inject(AccountService);
+    seedSession(holder, {
+      userBankAccounts: accounts,
+      selectedUserBankAccount: accounts.find((a) => a.selected),
     });
     fixture = TestBed.createComponent(BankingAccountsListComponent);
     fixture.detectChanges();
@@ -93,7 +104,7 @@ describe('BankingAccountsListComponent', () => {
 
   it('with no accounts offers only "Add Banking Details", which un-nominates and opens the add page', () => {
     show([]);
-    holder.selectedUserBankAccount = entry(3, true);
+    seedSession(holder, { selectedUserBankAccount: entry(3, true) });
     const button = element().querySelector('ion-button')!;
     expect(button.textContent?.trim()).toBe('Add Banking Details');
     expect(button.getAttribute('type')).toBe('button');
@@ -104,7 +115,7 @@ describe('BankingAccountsListComponent', () => {
 
   it('follows a reload of the held accounts on the next redraw', () => {
     show([entry(0, true)]);
-    holder.userBankAccounts = [];
+    seedSession(holder, { userBankAccounts: [] });
     fixture.detectChanges();
     expect(entries()).toHaveLength(0);
     expect(element().textContent).toContain('Add Banking Details');

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 
@@ -8,14 +8,15 @@ import { BANKING_ICONS } from './banking.icons';
 
 /**
  * The customer's bank accounts with the nominated one marked. A tap on another account nominates
- * it; a tap on the nominated one opens it for editing. It draws from the session holder on every
- * redraw, so a reload of the accounts shows without any action here (hence not OnPush).
+ * it; a tap on the nominated one opens it for editing. It draws from the session holder's state
+ * signal, so a reload of the accounts redraws it without any action here.
  */
 @Component({
   selector: 'app-banking-accounts-list',
   templateUrl: './banking-accounts-list.component.html',
   styleUrls: ['./banking-accounts-list.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BankingAccountsListComponent {
   private readonly holder = inject(AccountService);
@@ -25,24 +26,20 @@ export class BankingAccountsListComponent {
     addIcons(BANKING_ICONS);
   }
 
-  get accounts(): BankAccount[] {
-    return this.holder.userBankAccounts;
+  get accounts(): readonly Readonly<BankAccount>[] {
+    return this.holder.bankAccounts();
   }
 
-  selectAccount(account: BankAccount): void {
+  selectAccount(account: Readonly<BankAccount>): void {
     if (account.selected === true) {
       void this.nav.navigateForward(['/Accounts/BankingDetails', account.bankAccountId]);
       return;
     }
-    for (const entry of this.holder.userBankAccounts) {
-      entry.selected = false;
-    }
-    account.selected = true;
-    this.holder.selectedUserBankAccount = account;
+    this.holder.nominate(account);
   }
 
   addNew(): void {
-    this.holder.selectedUserBankAccount = undefined;
+    this.holder.nominate(undefined);
     void this.nav.navigateForward(['/Accounts/BankingDetails']);
   }
 }

@@ -37,6 +37,9 @@ interface HolderFake {
   completeAuthentication: (claims: IdentityClaims) => void;
   populateUserModel: (claims: IdentityClaims) => void;
   forgotPassword: (request: { email: string }) => Observable<IdentityApiResponse | string>;
+  rememberSignIn: (rememberMe: boolean, password: string) => void;
+  setInReview: (flag: boolean) => void;
+  setBettingAvailable: (flag: boolean) => void;
 }
 
 function setUp(holderValues: Partial<HolderFake> = {}) {
@@ -64,6 +67,11 @@ function setUp(holderValues: Partial<HolderFake> = {}) {
     completeAuthentication: vi.fn(() => calls.push('complete authentication')),
     populateUserModel: vi.fn(() => calls.push('populate user model')),
     forgotPassword: vi.fn(() => of<IdentityApiResponse | string>({ success: true, data: null })),
+    // The named changes, as the holder makes them.
+    rememberSignIn: (rememberMe, password) =>
+      Object.assign(holder, { rememberMe, userPassword: rememberMe ? password : '' }),
+    setInReview: (accountInReview) => Object.assign(holder, { accountInReview }),
+    setBettingAvailable: (bettingAvailable) => Object.assign(holder, { bettingAvailable }),
     ...holderValues,
   };
   const popovers = { dismiss: vi.fn(async () => calls.push('dismiss') > 0) };

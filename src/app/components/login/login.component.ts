@@ -1,4 +1,11 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormBuilder, Validators } from '@angular/forms';
 import { NavController, PopoverController } from '@ionic/angular';
@@ -28,6 +35,7 @@ type ValidationMessages = Record<string, { type: string; message: string }[]>;
   templateUrl: './login.component.html',
   styleUrls: ['./login.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginComponent implements OnInit {
   private readonly accountService = inject(AccountService);
@@ -38,6 +46,8 @@ export class LoginComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly platform = inject(PlatformService);
   private readonly signInRoad = inject(SignInService);
+  // The popover's flags change when a grant or a reset request comes back: it redraws then.
+  private readonly changes = inject(ChangeDetectorRef);
 
   loading = false;
   loginError = false;
@@ -133,9 +143,7 @@ export class LoginComponent implements OnInit {
         // Closed while the grant ran: the customer gave up on this sign-in.
         stillWanted: () => !this.closed,
         beforeCompletion: () => {
-          const holder = this.accountService;
-          holder.rememberMe = rememberMe;
-          holder.userPassword = rememberMe ? password : '';
+          this.accountService.rememberSignIn(rememberMe, password);
         },
         afterCompletion: () => this.closePopover(),
       });
@@ -167,6 +175,7 @@ export class LoginComponent implements OnInit {
       this.loading = false;
     } finally {
       this.signingIn = false;
+      this.changes.markForCheck();
     }
   }
 
@@ -193,6 +202,7 @@ export class LoginComponent implements OnInit {
           this.forgotPasswordError = true;
         }
         this.loading = false;
+        this.changes.markForCheck();
       });
   }
 

@@ -8,11 +8,14 @@ import { SelectAccountPopoverComponent } from './select-account-popover.componen
 
 describe('SelectAccountPopoverComponent', () => {
   let fixture: ComponentFixture<SelectAccountPopoverComponent>;
-  let session: { accountName: string };
+  let session: { accountName: string; chooseAccountName: (name: string) => void };
   let dismiss: ReturnType<typeof vi.fn>;
 
   function open(accountName: string) {
-    session = { accountName };
+    session = {
+      accountName,
+      chooseAccountName: (name) => (session.accountName = name),
+    };
     dismiss = vi.fn(async () => true);
     TestBed.configureTestingModule({
       imports: [FormsModule, IonicModule],

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 
 import { AccountService } from '@app/services/account.service';
@@ -9,6 +9,7 @@ import { AccountService } from '@app/services/account.service';
   templateUrl: './select-account-popover.component.html',
   styleUrls: ['./select-account-popover.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SelectAccountPopoverComponent implements OnInit {
   private readonly session = inject(AccountService);
@@ -26,7 +27,7 @@ export class SelectAccountPopoverComponent implements OnInit {
     if (!this.selectedAccount) {
       return;
     }
-    this.session.accountName = this.selectedAccount;
+    this.session.chooseAccountName(this.selectedAccount);
     this.closePopover();
   }
 

@@ -3,7 +3,7 @@ import { FormGroup } from '@angular/forms';
 import { MenuController, NavController } from '@ionic/angular';
 import { Subject, Subscription, takeUntil } from 'rxjs';
 
-import { CountryRecord } from '@app/models/accounts';
+import { CountryRecord, UserAccountModel } from '@app/models/accounts';
 import { AccountService } from '@app/services/account.service';
 import { NotificationService } from '@app/services/notification.service';
 import { SubmitRoad } from './submit-road';
@@ -96,7 +96,9 @@ export class AccountsPage implements OnDestroy {
   /** Builds the form from the held profile; unsaved edits of an earlier visit are dropped. */
   resetAccountForm(): void {
     this.typeSwitch?.unsubscribe();
-    const form = buildProfileForm(this.holder.userAccount, this.holder.queltAuth);
+    // The form fills in a missing origin on the model it is given: never the held profile.
+    const profile = Object.assign(new UserAccountModel(), this.holder.userAccount);
+    const form = buildProfileForm(profile, this.holder.queltAuth);
     this.typeSwitch = form
       .get('idType')!
       .valueChanges.subscribe((type: string) => applyIdTypeRules(form, type));

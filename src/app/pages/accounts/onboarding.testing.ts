@@ -7,7 +7,6 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonicModule, MenuController, NavController } from '@ionic/angular';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
-import { OAuthService } from 'angular-oauth2-oidc';
 
 import { AuthService } from '@app/core/auth.service';
 import { provideFakePlatform } from '@app/core/platform/testing';
@@ -15,6 +14,7 @@ import { IdentityClaims } from '@app/models/accounts';
 import { AccountService } from '@app/services/account.service';
 import { AccountFieldComponent } from '@app/components/account-form/account-field.component';
 import { ContactCardComponent } from '@app/components/account-form/contact-card.component';
+import { OIDC_CLIENT } from '@app/core/oidc-client';
 
 export interface OnboardingBed<T> {
   fixture: ComponentFixture<T>;
@@ -54,7 +54,7 @@ export function onboardingBed<T>(
       provideHttpClientTesting(),
       provideMockStore(),
       provideFakePlatform(),
-      { provide: OAuthService, useValue: { getIdentityClaims: () => claims.current } },
+      { provide: OIDC_CLIENT, useValue: { getIdentityClaims: () => claims.current } as never },
       { provide: AuthService, useValue: auth },
       { provide: NavController, useValue: nav },
       { provide: MenuController, useValue: { enable: vi.fn(async () => undefined) } },

@@ -1,3 +1,4 @@
+import { seedSession } from '@app/services/account.service.testing';
 // The end of a session seen from the pages of the customer's own data: whichever road ends it,
 // the page's request stops, its loader goes, nothing is said about it, and the page gives way to
 // the home page with whatever the customer picked, typed or was answered on it.
@@ -14,7 +15,6 @@ import { Router, provideRouter } from '@angular/router';
 import { IonicModule, MenuController, NavController } from '@ionic/angular';
 import { provideEffects } from '@ngrx/effects';
 import { provideStore } from '@ngrx/store';
-import { OAuthService } from 'angular-oauth2-oidc';
 
 import { SpinnerComponent } from '@app/components/spinner/spinner.component';
 import { accessTokenInterceptor } from '@app/core/access-token.interceptor';
@@ -35,42 +35,47 @@ import { FicaPage } from './fica/fica.page';
 import { MyBalancePage } from './my-balance/my-balance.page';
 import { WithdrawPage } from './withdraw/withdraw.page';
 import { AccountFieldComponent } from '@app/components/account-form/account-field.component';
+import { OIDC_CLIENT } from '@app/core/oidc-client';
 
 const TOKEN = 'token-of-customer-a';
 const REVOCATION_URL = 'https://identity.example/connect/revocation';
 
 /** Customer A as the session holder keeps them once signed in. */
 function signInCustomerA(holder: AccountService): void {
-  holder.authenticated = true;
-  holder.userId = 'a-1';
-  holder.userEmail = 'a@ruvelo.test';
-  holder.queltAuth = { account: '500123', pin: '1234' };
-  holder.userAccount = Object.assign(new UserAccountModel(), {
-    title: 'Mr',
-    firstName: 'Andile',
-    lastName: 'Able',
-    idType: 'Passport',
-    idNumber: 'ZW99887',
-    idOrigin: 'ZWE',
-    dateOfBirth: '1985-07-14',
-    contactEmail: 'a@ruvelo.test',
-    residentialLine1: '12 Long St',
-    area: 'Gardens',
-    city: 'Cape Town',
-    province: 'Western Cape',
-    postalCode: '8001',
-  });
-  holder.ficaAccount = Object.assign(new FicaAccountModel(), {
-    title: 'Mr',
-    firstName: 'Andile',
-    lastName: 'Able',
-    dateOfBirth: '1985-07-14',
-    address: Object.assign(new FicaAddress(), {
-      line1: '12 Long St',
+  seedSession(holder, { authenticated: true });
+  seedSession(holder, { userId: 'a-1' });
+  seedSession(holder, { userEmail: 'a@ruvelo.test' });
+  seedSession(holder, { queltAuth: { account: '500123', pin: '1234' } });
+  seedSession(holder, {
+    userAccount: Object.assign(new UserAccountModel(), {
+      title: 'Mr',
+      firstName: 'Andile',
+      lastName: 'Able',
+      idType: 'Passport',
+      idNumber: 'ZW99887',
+      idOrigin: 'ZWE',
+      dateOfBirth: '1985-07-14',
+      contactEmail: 'a@ruvelo.test',
+      residentialLine1: '12 Long St',
       area: 'Gardens',
       city: 'Cape Town',
       province: 'Western Cape',
       postalCode: '8001',
+    }),
+  });
+  seedSession(holder, {
+    ficaAccount: Object.assign(new FicaAccountModel(), {
+      title: 'Mr',
+      firstName: 'Andile',
+      lastName: 'Able',
+      dateOfBirth: '1985-07-14',
+      address: Object.assign(new FicaAddress(), {
+        line1: '12 Long St',
+        area: 'Gardens',
+        city: 'Cape Town',
+        province: 'Western Cape',
+        postalCode: '8001',
+      }),
     }),
   });
   const bank = {
@@ -81,8 +86,8 @@ function signInCustomerA(holder: AccountService): void {
     branchCode: '250655',
     selected: true,
   };
-  holder.userBankAccounts = [bank];
-  holder.selectedUserBankAccount = bank;
+  seedSession(holder, { userBankAccounts: [bank] });
+  seedSession(holder, { selectedUserBankAccount: bank });
 }
 
 interface PageCase<T> {
@@ -202,7 +207,7 @@ function setUp(entry: PageCase<unknown>) {
       provideEffects(AccountEffects),
       provideFakePlatform(),
       {
-        provide: OAuthService,
+        provide: OIDC_CLIENT,
         useValue: {
           getAccessToken: () => token.value,
           getRefreshToken: () => null,

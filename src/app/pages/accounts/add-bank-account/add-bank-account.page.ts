@@ -1,4 +1,11 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  OnDestroy,
+  OnInit,
+  inject,
+} from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { MenuController, NavController } from '@ionic/angular';
@@ -33,6 +40,7 @@ type Outcome = 'done' | 'failed' | 'ended';
   styleUrls: ['./add-bank-account.page.scss'],
   standalone: false,
   providers: [SubmitRoad],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AddBankAccountPage implements OnInit, OnDestroy {
   private readonly holder = inject(AccountService);
@@ -42,6 +50,8 @@ export class AddBankAccountPage implements OnInit, OnDestroy {
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavController);
   private readonly road = inject(SubmitRoad);
+  // Redrawn when a step comes back; the redraw waits for the code that follows it.
+  private readonly changes = inject(ChangeDetectorRef);
 
   get validation_messages(): typeof BANK_MESSAGES {
     return BANK_MESSAGES;
@@ -66,6 +76,7 @@ export class AddBankAccountPage implements OnInit, OnDestroy {
       if (account) {
         this.updateAccount(account);
       }
+      this.changes.markForCheck();
     });
   }
 
@@ -142,6 +153,7 @@ export class AddBankAccountPage implements OnInit, OnDestroy {
   private async replaceAccount(): Promise<void> {
     const valid = this.road.takeShownValues(this.bankAccountForm);
     await this.platform.hideKeyboard().catch(() => undefined);
+    this.changes.markForCheck();
     if (!valid) {
       void this.notifications.showMessagePopover('Error', INCOMPLETE_FORM_TEXT);
       return;
@@ -175,7 +187,11 @@ export class AddBankAccountPage implements OnInit, OnDestroy {
 
   // The holder ends its calls without a reply at a log-out: the chain goes no further.
   private async attempt(request: Observable<unknown>): Promise<Outcome> {
-    const outcome = await this.road.step(request);
-    return outcome === null ? 'ended' : outcome.kind === 'answered' ? 'done' : 'failed';
+    try {
+      const outcome = await this.road.step(request);
+      return outcome === null ? 'ended' : outcome.kind === 'answered' ? 'done' : 'failed';
+    } finally {
+      this.changes.markForCheck();
+    }
   }
 }

@@ -1,3 +1,4 @@
+import { seedSession } from '@app/services/account.service.testing';
 import { TestBed } from '@angular/core/testing';
 
 import { environment } from '@env/environment';
@@ -23,7 +24,9 @@ const pick = (name: 'id' | 'address', fileName: string, success = true): FileUpl
 type Bed = OnboardingBed<DocumentsPage>;
 
 function setUp(userId = 'u-7'): Bed {
-  const bed = onboardingBed(DocumentsPage, { beforeCreate: (holder) => (holder.userId = userId) });
+  const bed = onboardingBed(DocumentsPage, {
+    beforeCreate: (holder) => seedSession(holder, { userId: userId }),
+  });
   bed.fixture.detectChanges();
   return bed;
 }

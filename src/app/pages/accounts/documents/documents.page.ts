@@ -1,7 +1,13 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  inject,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MenuController, NavController } from '@ionic/angular';
-import { Observable } from 'rxjs';
+import { Observable, finalize } from 'rxjs';
 
 import { FileUploadEvent } from '@app/components/file-upload/file-upload.helper';
 import { ProfileDocumentsRequest } from '@app/models/accounts';
@@ -28,6 +34,7 @@ const log = new Logger('DocumentsPage');
   styleUrls: ['./documents.page.scss'],
   standalone: false,
   providers: [SubmitRoad],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DocumentsPage {
   private readonly accountService = inject(AccountService);
@@ -36,6 +43,8 @@ export class DocumentsPage {
   private readonly menu = inject(MenuController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly road = inject(SubmitRoad);
+  // Redrawn when a step of the chain comes back.
+  private readonly changes = inject(ChangeDetectorRef);
 
   readonly slots = DOCUMENT_SLOTS;
   uploads: FileUploadEvent[] = [];
@@ -98,7 +107,7 @@ export class DocumentsPage {
       next: (reply) => {
         if (reply?.success === true) {
           // Only a stored and recorded pair of documents counts as sent for approval.
-          this.accountService.documentsUploaded = true;
+          this.accountService.markDocumentsUploaded();
           this.uploadComplete();
         }
       },
@@ -156,7 +165,10 @@ export class DocumentsPage {
     handlers: { next: (value: T) => void; error?: (error: unknown) => void },
   ): void {
     this.road.plain(
-      step.pipe(takeUntilDestroyed(this.destroyRef)),
+      step.pipe(
+        takeUntilDestroyed(this.destroyRef),
+        finalize(() => this.changes.markForCheck()),
+      ),
       (outcome) =>
         outcome.kind === 'answered'
           ? handlers.next(outcome.reply)

@@ -1,3 +1,4 @@
+import { seedSession } from '@app/services/account.service.testing';
 import { TestBed } from '@angular/core/testing';
 
 import { environment } from '@env/environment';
@@ -24,7 +25,7 @@ function fromClaims(holder: AccountService): void {
     province: 'Gauteng',
     postalCode: '2193',
   });
-  holder.ficaAccount = fica;
+  seedSession(holder, { ficaAccount: fica });
 }
 
 type Bed = OnboardingBed<FicaPage>;
@@ -64,7 +65,7 @@ describe('FicaPage', () => {
   it('saves a form filled from the sign-in claims untouched and opens the documents page', () => {
     const bed = setUp((holder) => {
       fromClaims(holder);
-      holder.newRegistration = true;
+      seedSession(holder, { newRegistration: true });
     });
     bed.page.submitFicaRegistration();
     const save = bed.http.expectOne(saveUrl);
@@ -95,7 +96,7 @@ describe('FicaPage', () => {
   it('a refused save stays, shows no message and heads the page as incomplete', async () => {
     const bed = setUp((holder) => {
       fromClaims(holder);
-      holder.newRegistration = true;
+      seedSession(holder, { newRegistration: true });
     });
     await bed.render();
     expect(bed.text()).toContain('Fica Registration In order');

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MenuController, NavController } from '@ionic/angular';
 
@@ -28,12 +28,15 @@ type FicaForm = FormGroup<{ [K in keyof FicaFormValue]: FormControl<string> }>;
   styleUrls: ['./fica.page.scss'],
   standalone: false,
   providers: [SubmitRoad],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FicaPage {
   private readonly accountService = inject(AccountService);
   private readonly road = inject(SubmitRoad);
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
+  // Redrawn when the save comes back.
+  private readonly changes = inject(ChangeDetectorRef);
 
   readonly validation_messages = FICA_MESSAGES;
   readonly provinces = PROVINCES;
@@ -69,8 +72,9 @@ export class FicaPage {
 
   ionViewDidEnter(): void {
     void this.menu.enable(true);
-    // Unsaved edits are dropped on every entry.
+    // Unsaved edits are dropped on every entry; the new form is bound at once.
     this.populateForm();
+    this.changes.markForCheck();
   }
 
   messages(name: string): string[] {
@@ -89,7 +93,6 @@ export class FicaPage {
   }
 
   populateForm(): void {
-    this.accountService.ficaAccount ??= new FicaAccountModel();
     const value = ficaFormValue(this.accountService.ficaAccount);
     const required = (initial: string) =>
       new FormControl(initial, { nonNullable: true, validators: Validators.required });
@@ -121,6 +124,7 @@ export class FicaPage {
     this.road.plain(
       this.accountService.saveFica(ficaProfileRequest(values)),
       (outcome) => {
+        this.changes.markForCheck();
         if (outcome.kind === 'refused') {
           this.has_error = true;
           log.debug(
@@ -131,7 +135,7 @@ export class FicaPage {
         }
         this.has_error = false;
         this.accountService.populateUserModelFromFica({ ...values });
-        this.accountService.newRegistration = false;
+        this.accountService.setNewRegistration(false);
         if (outcome.reply?.success === true) {
           void this.nav.navigateRoot(['/Accounts/Documents']);
         }

@@ -1,3 +1,4 @@
+import { seedSession } from '@app/services/account.service.testing';
 import { TestBed } from '@angular/core/testing';
 
 import { environment } from '@env/environment';
@@ -45,14 +46,14 @@ describe('LinkAccountPage', () => {
     ['a refused account', { isSuccess: false, responseMessage: 'Invalid PIN.' }],
   ])("%s leaves the signed-in customer's own operator account as it was", (_, reply) => {
     const bed = setUp();
-    bed.holder.queltAuth = { account: '500123', pin: '1234' };
+    seedSession(bed.holder, { queltAuth: { account: '500123', pin: '1234' } });
     submit(bed, '500777').flush(reply);
     expect(bed.holder.queltAuth).toEqual({ account: '500123', pin: '1234' });
   });
 
   it('a valid account opens registration as root, validated, also after betting was unavailable', () => {
     const bed = setUp();
-    bed.holder.bettingAvailable = false;
+    seedSession(bed.holder, { bettingAvailable: false });
     submit(bed, '500777').flush({ isSuccess: true, responseMessage: '', name: 'Lee Linker' });
     expect(bed.holder).toMatchObject({
       queltAuthenticated: true,

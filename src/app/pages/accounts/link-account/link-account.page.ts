@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MenuController, NavController } from '@ionic/angular';
 
@@ -28,6 +28,7 @@ function isCheckedAccount(result: unknown): boolean {
   styleUrls: ['./link-account.page.scss'],
   standalone: false,
   providers: [SubmitRoad],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LinkAccountPage {
   private readonly road = inject(SubmitRoad);
@@ -35,6 +36,8 @@ export class LinkAccountPage {
   private readonly notifications = inject(NotificationService);
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
+  // Redrawn when the check comes back.
+  private readonly changes = inject(ChangeDetectorRef);
 
   readonly link_account = new FormGroup({
     account: new FormControl('', { nonNullable: true, validators: Validators.required }),
@@ -84,7 +87,7 @@ export class LinkAccountPage {
       pin: String(pin ?? ''),
     };
     const holder = this.accountService;
-    holder.registrationLink = credentials;
+    holder.takeRegistrationLink(credentials);
     this.road.plain(
       holder.verifyLinkedAccount({ ...credentials }),
       (outcome) => this.checked(outcome),
@@ -94,17 +97,18 @@ export class LinkAccountPage {
 
   private checked(outcome: PlainOutcome<LinkedAccountCheckResponse | string | null>): void {
     const holder = this.accountService;
+    this.changes.markForCheck();
     if (outcome.kind === 'answered') {
-      holder.queltAuthenticated = true;
-      holder.bettingAvailable = true;
-      holder.noQueltResetRequired = true;
+      holder.markLinkedAccountChecked();
+      holder.setBettingAvailable(true);
+      holder.spareQueltReset(true);
       void this.nav.navigateRoot(['/Accounts/Register']);
       return;
     }
     const result = outcome.reply;
     const reply = typeof result === 'object' && result !== null ? result : null;
     // A failed request and a reply without a message say the same to the customer.
-    const message = typeof reply?.responseMessage === 'string' ? reply.responseMessage : '';
+    const message = reply?.responseMessage ?? '';
     void this.notifications.showMessagePopover(
       AUTH_ERROR_HEADER,
       holder.verifyAuthError(message) || AUTH_ERROR_FALLBACK,

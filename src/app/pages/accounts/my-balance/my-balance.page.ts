@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { MenuController, NavController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 
@@ -12,6 +12,7 @@ import { AccountService } from '@app/services/account.service';
   templateUrl: './my-balance.page.html',
   styleUrls: ['./my-balance.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyBalancePage implements OnInit {
   private readonly store = inject(Store);

@@ -1,3 +1,4 @@
+import { seedSession } from '@app/services/account.service.testing';
 import { TestBed } from '@angular/core/testing';
 
 import { operatorSettings } from '@env/operator';
@@ -10,8 +11,8 @@ describe('NotVerifiedPage', () => {
 
   it('links every contact and leaves the customer signed in on "Done"', async () => {
     const bed = onboardingBed(NotVerifiedPage);
-    bed.holder.authenticated = true;
-    bed.holder.accountInReview = true;
+    seedSession(bed.holder, { authenticated: true });
+    seedSession(bed.holder, { accountInReview: true });
     await bed.render();
     const element = bed.fixture.nativeElement as HTMLElement;
     const whatsapp = element.querySelector('ion-button.whatsapp') as HTMLElement & { href: string };

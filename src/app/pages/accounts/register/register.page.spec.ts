@@ -1,3 +1,4 @@
+import { seedSession } from '@app/services/account.service.testing';
 import { TestBed } from '@angular/core/testing';
 
 import { environment } from '@env/environment';
@@ -281,8 +282,8 @@ describe('RegisterPage', () => {
       ],
     ])('%s', async (_, bettingAvailable, queltAuthenticated, answer, shown) => {
       const bed = setUp();
-      bed.holder.bettingAvailable = bettingAvailable;
-      bed.holder.queltAuthenticated = queltAuthenticated;
+      seedSession(bed.holder, { bettingAvailable: bettingAvailable });
+      seedSession(bed.holder, { queltAuthenticated: queltAuthenticated });
       bed.page.toggleControl(answer === 'Yes' ? 'hasLinkedAccount_yes' : 'hasLinkedAccount_no');
       await bed.render();
       const element = bed.fixture.nativeElement as HTMLElement;
@@ -317,10 +318,10 @@ describe('RegisterPage', () => {
 
   describe('life cycle', () => {
     const fromLinkPage = (holder: AccountService) => {
-      holder.queltAuthenticated = true;
-      holder.bettingAvailable = true;
-      holder.noQueltResetRequired = true;
-      holder.registrationLink = { account: '500777', pin: '7777' };
+      seedSession(holder, { queltAuthenticated: true });
+      seedSession(holder, { bettingAvailable: true });
+      seedSession(holder, { noQueltResetRequired: true });
+      seedSession(holder, { registrationLink: { account: '500777', pin: '7777' } });
     };
 
     it('opens validated with the credentials the link page checked', () => {
@@ -357,7 +358,7 @@ describe('RegisterPage', () => {
 
     it('"Support" opens the About page', async () => {
       const bed = setUp();
-      bed.holder.bettingAvailable = false;
+      seedSession(bed.holder, { bettingAvailable: false });
       await bed.render();
       press(bed.fixture, 'Support');
       expect(bed.nav.navigateForward).toHaveBeenCalledWith(['/AboutUs']);
@@ -508,9 +509,9 @@ describe('RegisterPage', () => {
 
     it('opens the home page when an operator account was validated', async () => {
       const bed = setUp((holder) => {
-        holder.queltAuthenticated = true;
-        holder.noQueltResetRequired = true;
-        holder.registrationLink = { account: '500777', pin: '7777' };
+        seedSession(holder, { queltAuthenticated: true });
+        seedSession(holder, { noQueltResetRequired: true });
+        seedSession(holder, { registrationLink: { account: '500777', pin: '7777' } });
       });
       bed.claims.current = {
         ...INCOMPLETE,
@@ -530,19 +531,21 @@ describe('RegisterPage', () => {
     // new one starts, and the account typed here never became theirs.
     it("ends the earlier customer's session first and keeps their operator account apart", async () => {
       const bed = setUp((holder) => {
-        holder.authenticated = true;
-        holder.userId = 'u-earlier';
-        holder.queltAuth = { account: '500123', pin: '1234' };
-        holder.userBankAccounts = [
-          {
-            bankAccountId: 0,
-            accountName: 'Earlier',
-            accountNumber: '62012345678',
-            bank: 'FNB',
-            branchCode: '250655',
-            selected: true,
-          },
-        ];
+        seedSession(holder, { authenticated: true });
+        seedSession(holder, { userId: 'u-earlier' });
+        seedSession(holder, { queltAuth: { account: '500123', pin: '1234' } });
+        seedSession(holder, {
+          userBankAccounts: [
+            {
+              bankAccountId: 0,
+              accountName: 'Earlier',
+              accountNumber: '62012345678',
+              bank: 'FNB',
+              branchCode: '250655',
+              selected: true,
+            },
+          ],
+        });
       });
       fill(bed, { hasLinkedAccount: 'Yes', linkedUsername: '500777', linkedPassword: '7777' });
       bed.page.getQueltBalance();
@@ -582,7 +585,9 @@ describe('RegisterPage', () => {
       ['no status', undefined, true, [], false],
     ])('completes by status: %s', (_, status, withAccount, actions, inReview) => {
       const bed = setUp();
-      bed.holder.queltAuth = withAccount ? { account: '500777', pin: '7777' } : undefined;
+      seedSession(bed.holder, {
+        queltAuth: withAccount ? { account: '500777', pin: '7777' } : undefined,
+      });
       bed.page.completeLoginProcess({ sub: 'u', profile_status: status });
       expect(bed.dispatched()).toEqual(actions);
       expect(bed.holder.accountInReview).toBe(inReview);

@@ -1,5 +1,11 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Component, DestroyRef, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  inject,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MenuController, NavController } from '@ionic/angular';
@@ -59,6 +65,7 @@ type RegistrationForm = FormGroup<{
   styleUrls: ['./register.page.scss'],
   standalone: false,
   providers: [SubmitRoad],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RegisterPage {
   private readonly road = inject(SubmitRoad);
@@ -67,6 +74,8 @@ export class RegisterPage {
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
   private readonly destroyRef = inject(DestroyRef);
+  // Redrawn when a reply comes back or the form is built again.
+  private readonly changes = inject(ChangeDetectorRef);
 
   readonly validation_messages = REGISTRATION_MESSAGES;
   registrationForm!: RegistrationForm;
@@ -106,10 +115,11 @@ export class RegisterPage {
 
   ionViewDidEnter(): void {
     this.resetReg();
+    this.changes.markForCheck();
   }
 
   ionViewDidLeave(): void {
-    this.accountService.noQueltResetRequired = false;
+    this.accountService.spareQueltReset(false);
   }
 
   messages(name: string): string[] {
@@ -157,10 +167,13 @@ export class RegisterPage {
     const account = completeAccountNumber(String(linkedUsername ?? ''));
     const pin = String(linkedPassword ?? '');
     this.linkAccountError = false;
-    this.accountService.registrationLink = { account, pin };
+    this.accountService.takeRegistrationLink({ account, pin });
     this.road.plain(
       this.accountService.verifyLinkedAccount({ username: account, password: pin }),
-      (outcome) => this.checked(outcome.reply),
+      (outcome) => {
+        this.changes.markForCheck();
+        this.checked(outcome.reply);
+      },
       () => false,
     );
   }
@@ -169,11 +182,14 @@ export class RegisterPage {
     this.accountService
       .getCountries()
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((result) => (this.countries = Array.isArray(result) ? result : []));
+      .subscribe((result) => {
+        this.countries = Array.isArray(result) ? result : [];
+        this.changes.markForCheck();
+      });
   }
 
   goBack(): void {
-    this.accountService.queltAuthenticated = false;
+    this.accountService.forgetLinkedAccountCheck();
     this.registrationForm.reset();
     void this.nav.back();
   }
@@ -191,7 +207,7 @@ export class RegisterPage {
       return;
     }
     const model = new NewAccountModel().deserialize(this.registrationForm.getRawValue());
-    this.accountService.newAccount = model;
+    this.accountService.takeNewAccount(model);
     const request = newAccountRequest(model);
     void this.road.chain(async () => {
       const outcome = await this.road.step(
@@ -205,6 +221,7 @@ export class RegisterPage {
         const errors = registrationErrors((outcome.error as HttpErrorResponse | null)?.error);
         if (errors.length) {
           this.errors = errors;
+          this.changes.markForCheck();
         }
       }
     });
@@ -220,7 +237,7 @@ export class RegisterPage {
     if (holder.queltAuthenticated) {
       return this.nav.navigateRoot(['/']);
     }
-    holder.newRegistration = true;
+    holder.setNewRegistration(true);
     return this.nav.navigateRoot(['/Accounts/Fica']);
   }
 
@@ -244,15 +261,12 @@ export class RegisterPage {
   private checked(result: LinkedAccountCheckResponse | string | null | undefined): void {
     const reply = typeof result === 'object' && result !== null ? result : null;
     if (reply?.isSuccess === true) {
-      this.accountService.queltAuthenticated = true;
+      this.accountService.markLinkedAccountChecked();
       return;
     }
     this.linkAccountError = true;
-    if (
-      typeof reply?.responseMessage === 'string' &&
-      reply.responseMessage.includes('currently unavailable')
-    ) {
-      this.accountService.bettingAvailable = false;
+    if (reply?.responseMessage.includes('currently unavailable')) {
+      this.accountService.setBettingAvailable(false);
     }
   }
 

@@ -1,3 +1,4 @@
+import { seedSession } from '@app/services/account.service.testing';
 import { TestBed } from '@angular/core/testing';
 
 import { SignOutService } from '@app/services/sign-out.service';
@@ -24,7 +25,7 @@ describe('VerificationPage', () => {
           },
         },
       ],
-      beforeCreate: (holder) => (holder.documentsUploaded = documentsUploaded),
+      beforeCreate: (holder) => seedSession(holder, { documentsUploaded: documentsUploaded }),
     });
     bed.nav.navigateRoot.mockImplementation(
       async (commands: unknown) => calls.push(`root ${String(commands)}`) > 0,

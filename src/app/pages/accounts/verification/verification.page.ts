@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular';
 
 import { AccountService } from '@app/services/account.service';
@@ -10,6 +10,7 @@ import { SignOutService } from '@app/services/sign-out.service';
   templateUrl: './verification.page.html',
   styleUrls: ['./verification.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VerificationPage {
   private readonly accountService = inject(AccountService);
