@@ -3,7 +3,6 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { MenuController, NavController } from '@ionic/angular';
 
 import { shownMessages } from '@app/helpers/form-messages';
-import { FicaAccountModel } from '@app/models/accounts';
 import { SubmitRoad } from '../submit-road';
 import { AccountService } from '@app/services/account.service';
 import { Logger } from '@app/services/logger.service';
