@@ -260,6 +260,16 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    'a full soccer coupon telling that no more matches can be picked',
+    async (page) => {
+      const pool = await openPool(page, 'soccerOpenNormal');
+      for (let matchNo = 1; matchNo <= 14; matchNo++) {
+        await pool.locator(`.match-block[data-match="${matchNo}"] .cell`).first().click();
+      }
+      await expect(page.locator('ion-toast')).toContainText('Maximum Matches Selected.');
+    },
+  ],
+  [
     'a six-outcome soccer pool',
     async (page) => {
       await openPool(page, 'soccerOpenSixOutcome');
@@ -541,6 +551,16 @@ const screens: [string, (page: Page) => Promise<void>][] = [
         .fill('1111222233334444');
       await deposit.getByRole('button', { name: 'Submit' }).click();
       await expect(deposit.getByText('Congratulations')).toBeVisible();
+    },
+  ],
+  [
+    'the deposit outcome of a refused voucher',
+    async (page) => {
+      const deposit = await openDeposit(page);
+      await deposit.getByRole('button', { name: '1Voucher' }).click();
+      await deposit.locator('ion-input[formcontrolname="voucherPin"] input').fill('0000');
+      await deposit.getByRole('button', { name: 'Submit' }).click();
+      await expect(deposit.getByText('Oops')).toBeVisible();
     },
   ],
   [
