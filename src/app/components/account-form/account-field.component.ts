@@ -21,6 +21,8 @@ export class AccountFieldComponent {
   @Input() submitted = false;
   /** `item`: the control sits in an item with inset messages; `line`: bare, messages flush. */
   @Input() look: 'item' | 'line' = 'item';
+  /** The item's lines, for a form that is no list and so gives its items none of its own. */
+  @Input() lines: 'full' | 'inset' | 'none' | undefined;
   /** For a field whose projected element is not bound to the control itself (a picker's text). */
   @Input() control: AbstractControl | null | undefined;
 

@@ -70,7 +70,7 @@ describe('FileUploadComponent', () => {
   // What the customer reads on the card, piece by piece.
   const text = () =>
     Array.from(
-      element().querySelectorAll('h3, p, ion-button, .message-row, .file-name, .file-size'),
+      element().querySelectorAll('h2, p, ion-button, .message-row, .file-name, .file-size'),
       (node) => node.textContent?.trim(),
     ).join(' | ');
   const status = () => element().querySelector('.status-mark')?.getAttribute('data-status') ?? null;
@@ -139,5 +139,38 @@ describe('FileUploadComponent', () => {
     const opened = vi.spyOn(input, 'click');
     element().querySelector<HTMLElement>('.card-title')!.click();
     expect(opened).toHaveBeenCalledTimes(1);
+  });
+
+  describe('for the keys and screen readers', () => {
+    const card = () => element().querySelector<HTMLElement>('.upload-card')!;
+    const chooserOpens = () =>
+      vi.spyOn(element().querySelector<HTMLInputElement>('input[type="file"]')!, 'click');
+    const press = (target: HTMLElement, key: string) => {
+      const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+      target.dispatchEvent(event);
+      return event;
+    };
+
+    it('a card with its button is no button itself: the button is the one control', () => {
+      expect(card().getAttribute('role')).toBeNull();
+      expect(card().hasAttribute('tabindex')).toBe(false);
+      expect(element().querySelectorAll('ion-button')).toHaveLength(1);
+      // A key on the button is the button's: its click alone opens the chooser, once.
+      const opened = chooserOpens();
+      press(element().querySelector<HTMLElement>('ion-button')!, 'Enter');
+      expect(opened).not.toHaveBeenCalled();
+    });
+
+    it.each(['Enter', ' '])('a card without a button is one, and "%s" opens the chooser', (key) => {
+      fixture.componentRef.setInput('buttonText', undefined);
+      fixture.detectChanges();
+      expect(card().getAttribute('role')).toBe('button');
+      expect(card().getAttribute('tabindex')).toBe('0');
+      const opened = chooserOpens();
+      const event = press(card(), key);
+      expect(opened).toHaveBeenCalledTimes(1);
+      // Space would scroll the page as well.
+      expect(event.defaultPrevented).toBe(true);
+    });
   });
 });

@@ -62,6 +62,18 @@ export class FileUploadComponent implements OnInit {
     this.picker.nativeElement.click();
   }
 
+  /**
+   * Enter or Space on the card standing in as the button. A key on the card's own button is left
+   * to that button, whose click reaches the card anyway.
+   */
+  chooseByKey(event: Event): void {
+    if (event.target !== event.currentTarget) {
+      return;
+    }
+    event.preventDefault();
+    this.choose();
+  }
+
   updateItem(change: Event): void {
     const input = change.target as HTMLInputElement | null;
     const picked = input?.files?.[0];

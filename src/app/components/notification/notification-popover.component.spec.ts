@@ -16,7 +16,7 @@ describe('NotificationPopoverComponent', () => {
     const element: HTMLElement = fixture.nativeElement;
     return {
       popovers,
-      shown: [...element.querySelectorAll('h2, h4, ion-button')].map((e) => e.textContent?.trim()),
+      shown: [...element.querySelectorAll('h2, p, ion-button')].map((e) => e.textContent?.trim()),
       ok: () => element.querySelector<HTMLElement>('ion-button')!.click(),
     };
   }

@@ -44,6 +44,8 @@ export class LocationBlockedPage {
       const alert = await this.alerts.create({
         message: LOCATION_REQUIRED_MESSAGE,
         buttons: ['OK'],
+        // A plain alert has no title to name its dialog by: the gate's heading names it.
+        htmlAttributes: { 'aria-label': 'Location Validation' },
       });
       await alert.present();
     } catch (error) {
