@@ -8,6 +8,10 @@ if (environment.production) {
   enableProdMode();
 }
 
-platformBrowser()
-  .bootstrapModule(AppModule, { ngZoneEventCoalescing: true })
-  .catch((err) => console.error(err));
+// The scripts' evaluation and the bootstrap run as two tasks rather than one long one, so that
+// the browser can paint and handle input between them on a slow phone.
+setTimeout(() =>
+  platformBrowser()
+    .bootstrapModule(AppModule, { ngZoneEventCoalescing: true })
+    .catch((err) => console.error(err)),
+);

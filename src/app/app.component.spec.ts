@@ -207,7 +207,8 @@ describe('AppComponent', () => {
   it('"Log in" opens the sign-in popover, centred with its style class and named for screen readers', async () => {
     const menu = setUp();
     menu.press('Log in');
-    await Promise.resolve();
+    // The popover's module is fetched on first use.
+    await vi.waitFor(() => expect(menu.popovers.create).toHaveBeenCalled());
     expect(menu.popovers.create).toHaveBeenCalledWith({
       component: LoginComponent,
       cssClass: 'login-popover-container',

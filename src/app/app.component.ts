@@ -5,7 +5,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { take } from 'rxjs';
 
-import { LoginComponent } from './components/login/login.component';
+import { loadLogin } from './components/login/login-loader';
 import { AuthService } from './core/auth.service';
 import {
   MAIN_MENU_PAGES,
@@ -93,7 +93,7 @@ export class AppComponent {
   /** Opens the sign-in popover, centred (not anchored to the tapped row). */
   async showLoginPopover(_event?: Event): Promise<void> {
     const popover = await this.popovers.create({
-      component: LoginComponent,
+      component: await loadLogin(),
       cssClass: 'login-popover-container',
       translucent: true,
       alignment: 'center',

@@ -66,8 +66,9 @@ import { storeDevtools } from './store-devtools';
   ],
   providers: [
     // Since Angular 21 a module bootstrap is zoneless unless asked: without this, replies and
-    // timers that change a component's fields never redraw it.
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    // timers that change a component's fields never redraw it. Coalesced runs: the many replies,
+    // timers and dispatches of start-up that land before one frame share that frame's redraw.
+    provideZoneChangeDetection({ eventCoalescing: true, runCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(
       withInterceptorsFromDi(),

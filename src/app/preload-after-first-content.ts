@@ -4,6 +4,7 @@ import { Actions, ofType } from '@ngrx/effects';
 import { Observable, defer, from, mergeMap, of, race, shareReplay, take, timer } from 'rxjs';
 
 import { loadBetSlip } from './components/bet-slip/bet-slip-loader';
+import { loadLogin } from './components/login/login-loader';
 import {
   fetchFixtureFailed,
   fetchFixtureSuccess,
@@ -92,9 +93,13 @@ export class PreloadAfterFirstContent implements PreloadingStrategy {
   private readonly firstContent = inject(FirstContent);
 
   constructor() {
-    // The bet slip's module belongs to no route: it comes with the page modules, so the first tap
-    // on the slip does not wait for the network. A failed fetch is tried again by that tap.
-    this.firstContent.settled$.subscribe(() => void loadBetSlip().catch(() => undefined));
+    // The bet slip's and the sign-in popover's modules belong to no route: they come with the page
+    // modules, so the first tap on the slip or on "Log in" does not wait for the network. A failed
+    // fetch is tried again by that tap.
+    this.firstContent.settled$.subscribe(() => {
+      void loadBetSlip().catch(() => undefined);
+      void loadLogin().catch(() => undefined);
+    });
   }
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {

@@ -2,7 +2,7 @@ import { Injectable, Type, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular';
 
 import { dialogAttributes } from '@app/shared/dialog-attributes';
-import { LoginComponent } from '../login/login.component';
+import { loadLogin } from '../login/login-loader';
 import { ClearBetParams } from './bet-slip.view';
 import { BetSlipParts, loadBetSlip } from './bet-slip-loader';
 
@@ -29,7 +29,7 @@ export class BetSlipOverlays {
    */
   async openLogin(alignment?: 'center'): Promise<void> {
     const popover = await this.popovers.create({
-      component: LoginComponent,
+      component: await loadLogin(),
       cssClass: 'login-popover-container',
       translucent: true,
       htmlAttributes: dialogAttributes('Log in'),

@@ -1,8 +1,7 @@
-// Sign-in popover and message popover.
+// Message popover (the sign-in popover has a module of its own: components/login/login.module.ts).
 import { Type } from '@angular/core';
 
-import { LoginComponent } from '@app/components/login/login.component';
 import { NotificationPopoverComponent } from '@app/components/notification/notification-popover.component';
 
 /** Declared by AppModule: opened as modals or popovers from any page. */
-export const SHELL_ROOT: Type<unknown>[] = [LoginComponent, NotificationPopoverComponent];
+export const SHELL_ROOT: Type<unknown>[] = [NotificationPopoverComponent];
