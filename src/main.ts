@@ -12,6 +12,6 @@ if (environment.production) {
 // the browser can paint and handle input between them on a slow phone.
 setTimeout(() =>
   platformBrowser()
-    .bootstrapModule(AppModule, { ngZoneEventCoalescing: true })
+    .bootstrapModule(AppModule)
     .catch((err) => console.error(err)),
 );

@@ -1,4 +1,4 @@
-import { NgModule, provideZoneChangeDetection } from '@angular/core';
+import { NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { provideHttpClient, withInterceptors, withInterceptorsFromDi } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
@@ -65,10 +65,9 @@ import { storeDevtools } from './store-devtools';
     StoreRouterConnectingModule.forRoot({ serializer: CustomSerializer, stateKey: 'router' }),
   ],
   providers: [
-    // Since Angular 21 a module bootstrap is zoneless unless asked: without this, replies and
-    // timers that change a component's fields never redraw it. Coalesced runs: the many replies,
-    // timers and dispatches of start-up that land before one frame share that frame's redraw.
-    provideZoneChangeDetection({ eventCoalescing: true, runCoalescing: true }),
+    // No zone.js: screens redraw from signals, the async pipe, their own events and
+    // markForCheck after a reply, which keeps zone.js and its patching off the start path.
+    provideZonelessChangeDetection(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(
       withInterceptorsFromDi(),

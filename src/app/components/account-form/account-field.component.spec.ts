@@ -1,4 +1,5 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
@@ -14,37 +15,42 @@ const NAME_MESSAGES: ValidationMessage[] = [
 @Component({
   template: `
     <form [formGroup]="form">
-      <account-field [look]="look" [messages]="table" [submitted]="submitted">
+      <account-field [look]="look()" [messages]="table" [submitted]="submitted()">
         <ion-input formControlName="name" label="Name"></ion-input>
       </account-field>
       <account-field
         look="line"
         [messages]="table"
-        [submitted]="submitted"
+        [submitted]="submitted()"
         [control]="form.controls.day"
-        [frameWhenSubmitted]="frameDay"
+        [frameWhenSubmitted]="frameDay()"
       >
-        <ion-input label="Day" [value]="form.controls.day.value"></ion-input>
+        <ion-input label="Day" [value]="day()"></ion-input>
       </account-field>
     </form>
   `,
   imports: [IonicModule, ReactiveFormsModule, AccountFormModule],
 })
 class HostComponent {
-  look: 'item' | 'line' = 'item';
-  submitted = false;
-  frameDay = false;
+  // Signals, as the tests set them from outside and nothing else tells the host to redraw.
+  readonly look = signal<'item' | 'line'>('item');
+  readonly submitted = signal(false);
+  readonly frameDay = signal(false);
   readonly table = NAME_MESSAGES;
   readonly form = new FormGroup({
     name: new FormControl('', [Validators.required, Validators.minLength(2)]),
     day: new FormControl('', Validators.required),
+  });
+  // The picker's text follows its control the way a page without zone.js has it follow.
+  readonly day = toSignal(this.form.controls.day.valueChanges, {
+    initialValue: this.form.controls.day.value,
   });
 }
 
 function setUp(look: 'item' | 'line') {
   TestBed.configureTestingModule({ imports: [HostComponent] });
   const fixture = TestBed.createComponent(HostComponent);
-  fixture.componentInstance.look = look;
+  fixture.componentInstance.look.set(look);
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
   const lines = (selector: string) =>
@@ -78,7 +84,7 @@ describe('AccountFieldComponent', () => {
 
   it('an untouched field shows its messages once the form is submitted', () => {
     const { fixture, host, lines } = setUp('item');
-    host.submitted = true;
+    host.submitted.set(true);
     fixture.detectChanges();
     expect(lines('.field-message')).toEqual(['Name is required.']);
     // The picker's text is not bound to its control: the control given is read instead.
@@ -98,8 +104,8 @@ describe('AccountFieldComponent', () => {
     'frames an invalid field once changed, or once submitted where asked (changed %s, submitted %s, asked %s)',
     (changed, submitted, asked, framed) => {
       const { fixture, host, element } = setUp('line');
-      host.submitted = submitted;
-      host.frameDay = asked;
+      host.submitted.set(submitted);
+      host.frameDay.set(asked);
       if (changed) {
         host.form.controls.name.markAsDirty();
       }

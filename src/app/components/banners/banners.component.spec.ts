@@ -193,6 +193,10 @@ describe('BannersComponent', () => {
     expect(slides(element).map((slide) => slide.getAttribute('data-banner-id'))).toEqual(['3']);
 
     loaded();
+    // The carousel's definition arrives a few promise steps after its script: let them run before
+    // asking whether the redraw they scheduled is done.
+    await script;
+    await new Promise((resolve) => setTimeout(resolve));
     await fixture.whenStable();
     fixture.detectChanges();
     expect(slides(element).map((slide) => slide.getAttribute('data-banner-id'))).toEqual([

@@ -103,7 +103,7 @@ describe('AboutUsPage', () => {
       ['a failed check offers nothing', new FakeLiveUpdate(new Error('offline')), false, []],
     ])('%s', async (_, liveUpdate, offered, buttons) => {
       const page = await create(liveUpdate);
-      expect(page.isUpdateAvailable).toBe(offered);
+      expect(page.isUpdateAvailable()).toBe(offered);
       expect(text('ion-button.update')).toEqual(buttons);
       expect(liveUpdate.calls).toEqual(['check']);
     });
@@ -129,7 +129,7 @@ describe('AboutUsPage', () => {
       const page = await create(liveUpdate);
       await page.performAutomaticUpdate();
       fixture.detectChanges();
-      expect([page.isUpdateAvailable, page.updating]).toEqual([false, false]);
+      expect([page.isUpdateAvailable(), page.updating()]).toEqual([false, false]);
       expect(text('ion-button.update')).toEqual([]);
       expect(fixture.nativeElement.querySelector('ion-progress-bar')).toBeNull();
     });
@@ -144,7 +144,11 @@ describe('AboutUsPage', () => {
       const page = await create(liveUpdate);
       await page.performAutomaticUpdate();
       fixture.detectChanges();
-      expect([page.isUpdateAvailable, page.updating, page.progress]).toEqual([true, true, 55]);
+      expect([page.isUpdateAvailable(), page.updating(), page.progress()]).toEqual([
+        true,
+        true,
+        55,
+      ]);
       expect(text('ion-button.update')).toEqual([]);
       expect(fixture.nativeElement.querySelector('ion-progress-bar')).not.toBeNull();
       expect(liveUpdate.calls).toEqual(['check', 'current', 'sync']);
@@ -238,6 +242,9 @@ describe('AboutUsPage', () => {
       } else {
         request.flush(reply);
       }
+      // The reply reaches the page a few promise steps later: let them run before asking whether
+      // the redraw they schedule is done.
+      await new Promise((resolve) => setTimeout(resolve));
       await fixture.whenStable();
       fixture.detectChanges();
     }
@@ -266,7 +273,7 @@ describe('AboutUsPage', () => {
 
       const run = page.performAutomaticUpdate();
       await answerChannel();
-      await vi.waitFor(() => expect(page.progress).toBe(40));
+      await vi.waitFor(() => expect(page.progress()).toBe(40));
       fixture.detectChanges();
       expect(fixture.nativeElement.querySelector('ion-progress-bar')?.value).toBe(0.4);
       expect(text('ion-button.update')).toEqual([]);
@@ -277,7 +284,7 @@ describe('AboutUsPage', () => {
       expect(bundles.calls).toEqual(['ready', 'download:1.1.0', 'next:1.1.0', 'reload']);
       expect(bundles.current).toBe('1.1.0');
       // The app restarts on the new build: the page keeps its progress bar till then.
-      expect([page.updating, page.progress]).toEqual([true, 100]);
+      expect([page.updating(), page.progress()]).toEqual([true, 100]);
     });
 
     it.each<[string, () => void]>([
@@ -300,7 +307,7 @@ describe('AboutUsPage', () => {
       expect([bundles.current, bundles.next, [...bundles.downloaded]]).toEqual([null, null, []]);
       expect(text('ion-button.update')).toEqual([]);
       expect(fixture.nativeElement.querySelector('ion-progress-bar')).toBeNull();
-      expect([page.isUpdateAvailable, page.updating]).toEqual([false, false]);
+      expect([page.isUpdateAvailable(), page.updating()]).toEqual([false, false]);
     });
 
     it('in a browser asks no channel and offers nothing', async () => {

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { MenuController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
@@ -25,10 +25,11 @@ export class AboutUsPage {
   private readonly platform = inject(PlatformService);
   private readonly liveUpdate = inject(LiveUpdateService);
 
-  isUpdateAvailable = false;
-  updating = false;
-  updateVersion = '';
-  progress = 0;
+  // Signals: the update service answers and reports progress outside any event that redraws.
+  readonly isUpdateAvailable = signal(false);
+  readonly updating = signal(false);
+  readonly updateVersion = signal('');
+  readonly progress = signal(0);
 
   readonly sharedState$: Observable<SharedState>;
   /** One connection state name per created hub, as the hub effects report it. */
@@ -55,8 +56,8 @@ export class AboutUsPage {
     try {
       const check = await this.liveUpdate.checkForUpdate();
       if (check.isAvailable) {
-        this.isUpdateAvailable = true;
-        this.updateVersion = check.build ?? '';
+        this.isUpdateAvailable.set(true);
+        this.updateVersion.set(check.build ?? '');
       }
     } catch {
       // No update service or no network: nothing is offered, and this page does not ask again.
@@ -64,14 +65,16 @@ export class AboutUsPage {
   }
 
   async performAutomaticUpdate(): Promise<void> {
-    if (this.updating) {
+    if (this.updating()) {
       return;
     }
-    this.updating = true;
+    this.updating.set(true);
     try {
       const before = (await this.liveUpdate.getCurrentVersion())?.versionId;
       const after = (
-        await this.liveUpdate.sync({ updateMethod: 'auto' }, (percent) => (this.progress = percent))
+        await this.liveUpdate.sync({ updateMethod: 'auto' }, (percent) =>
+          this.progress.set(percent),
+        )
       )?.versionId;
       if (before === undefined || after === undefined) {
         throw new Error('The live-update service named no version');
@@ -83,8 +86,8 @@ export class AboutUsPage {
     } catch {
       // A failed run looks like a run that found nothing: the offer goes without a message.
     }
-    this.isUpdateAvailable = false;
-    this.updating = false;
+    this.isUpdateAvailable.set(false);
+    this.updating.set(false);
   }
 
   /** Links that ask for the system browser. */

@@ -9,7 +9,7 @@ import { betsAdaptor, initialState } from '@app/core/state/bets/state';
 import { MONEY_PIPES } from '@app/helpers/pipes/money.pipes';
 import { AccountService } from '@app/services/account.service';
 import { MyBetsHelper } from './my-bets.helper';
-import { MyBetsPage } from './my-bets.page';
+import { MyBetsList, MyBetsPage } from './my-bets.page';
 
 function record(overrides: Partial<BetSlipRecord> & { request?: object; result?: object | null }) {
   const { request, result, ...fields } = overrides;
@@ -106,10 +106,15 @@ describe('MyBetsPage', () => {
   const texts = (selector: string, root: ParentNode = element()) =>
     [...root.querySelectorAll(selector)].map(lineOf);
 
-  function showSettled() {
-    fixture.componentInstance.show('settled');
+  /** Picks a list as the customer does, through the segment's change event. */
+  function pick(list: MyBetsList) {
+    element()
+      .querySelector('ion-segment')!
+      .dispatchEvent(new CustomEvent('ionChange', { detail: { value: list } }));
     fixture.detectChanges();
   }
+
+  const showSettled = () => pick('settled');
 
   it.each([
     ['while the history is marked as loading', true],
@@ -244,8 +249,7 @@ describe('MyBetsPage', () => {
     ['settled', 'You have no settled bets'],
   ])('shows the empty %s list once loaded', (list, message) => {
     create([]);
-    fixture.componentInstance.show(list);
-    fixture.detectChanges();
+    pick(list);
     expect(texts('.empty p')).toEqual([message]);
   });
 

@@ -320,7 +320,7 @@ describe('WithdrawPage', () => {
       submit();
       signedOut.next();
       fixture.detectChanges();
-      expect(page().awaitingList).toBeNull();
+      expect(page().awaitingList()).toBeNull();
     });
   });
 

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ViewChild, inject } from '@angular/core';
+import { Component, DestroyRef, ViewChild, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MenuController } from '@ionic/angular';
 import { Actions, ofType } from '@ngrx/effects';
@@ -71,10 +71,11 @@ export class WithdrawPage {
   /**
    * A request was answered with success ("received") or not at all ("unknown"): the form stays
    * away until the withdrawals list has been read again, so one tap makes one withdrawal.
+   * Signals, since replies and store actions set them outside any event that would redraw.
    */
-  awaitingList: 'received' | 'unknown' | null = null;
+  readonly awaitingList = signal<'received' | 'unknown' | null>(null);
   /** The withdrawals list is being read again. */
-  readingList = false;
+  readonly readingList = signal(false);
   /** The amount rule, shown after "Submit Withdrawal" with an amount it refuses. */
   amountMessage = '';
   private recheck?: Subscription;
@@ -85,7 +86,7 @@ export class WithdrawPage {
     addIcons(BANKING_ICONS);
     // Whatever the signed-out customer sent is nothing to the next one.
     this.holder.signedOut$.pipe(takeUntilDestroyed()).subscribe(() => {
-      this.awaitingList = null;
+      this.awaitingList.set(null);
       this.recheck?.unsubscribe();
     });
     this.destroyRef.onDestroy(() => this.recheck?.unsubscribe());
@@ -115,7 +116,7 @@ export class WithdrawPage {
   completeWithdrawal(): void {
     const bankAccount = this.holder.selectedUserBankAccount;
     const linked = this.holder.queltAuth;
-    if (this.loading || this.awaitingList || this.held) {
+    if (this.loading || this.awaitingList() || this.held) {
       return;
     }
     if (!this.spinner || !bankAccount || !linked?.account) {
@@ -144,8 +145,9 @@ export class WithdrawPage {
       this.send(kept, false);
       return;
     }
-    if (this.awaitingList && !this.readingList) {
-      this.readWithdrawals(this.awaitingList);
+    const awaiting = this.awaitingList();
+    if (awaiting && !this.readingList()) {
+      this.readWithdrawals(awaiting);
     }
   }
 
@@ -183,7 +185,7 @@ export class WithdrawPage {
       this.readWithdrawals('received');
       return;
     }
-    this.awaitingList = null;
+    this.awaitingList.set(null);
     void this.notifications.showMessagePopover('Error', withdrawalRefusalMessage(outcome));
   }
 
@@ -192,8 +194,8 @@ export class WithdrawPage {
    * stays away; a failed read leaves the page saying what it knows, with "Check again".
    */
   private readWithdrawals(kind: 'received' | 'unknown'): void {
-    this.awaitingList = kind;
-    this.readingList = true;
+    this.awaitingList.set(kind);
+    this.readingList.set(true);
     this.actions$
       .pipe(
         ofType(fetchAccountWithdrawalsSuccess, fetchAccountWithdrawalsFailed),
@@ -203,10 +205,10 @@ export class WithdrawPage {
       .subscribe({
         next: (action) => {
           if (action.type === fetchAccountWithdrawalsSuccess.type) {
-            this.awaitingList = null;
+            this.awaitingList.set(null);
           }
         },
-        complete: () => (this.readingList = false),
+        complete: () => this.readingList.set(false),
       });
     this.store.dispatch(fetchAccount());
   }
