@@ -287,13 +287,18 @@ test.describe('browsing the fixture lists', () => {
 
   test('a race tile opens its race page', async ({ page }) => {
     await openHome(page);
-    const tile = page
+    const id = await page
       .locator('section.country[data-country="ZAF"] horses-fixtures-country-venue')
       .first()
       .locator('.fixture-holder.open, .fixture-holder.poolopen')
-      .first();
-    const id = await tile.getAttribute('data-race-id');
+      .first()
+      .getAttribute('data-race-id');
     expect(id).toMatch(/^\d+$/);
+    // The tile is found again by its race, not as "the first open one": a race that closes
+    // meanwhile would make the next tile the first.
+    const tile = page.locator(
+      `section.country[data-country="ZAF"] .fixture-holder[data-race-id="${id}"]`,
+    );
     // Pool-open tiles pulse without end, so they never hold still for an ordinary click.
     await tile.click({ force: true });
     await expect(page).toHaveURL(`/fixture/sport/horses/details/${id}`);
@@ -306,7 +311,8 @@ test.describe('browsing the fixture lists', () => {
     await expect(card).toBeVisible();
     await expect(card.locator('time-to .item-time')).toBeVisible();
     const id = await card.getAttribute('data-fixture-id');
-    await card.click();
+    // The same card by its race: the next races move on as each one starts.
+    await page.locator(`horses-fixtures-next-list .next-race[data-fixture-id="${id}"]`).click();
     await expect(page).toHaveURL(`/fixture/sport/horses/details/${id}`);
   });
 });
