@@ -4,37 +4,29 @@ import { Observable, tap } from 'rxjs';
 
 import { OidcClient } from '@app/core/oidc-client';
 import { PlatformService } from '@app/core/platform';
-import { IdentityClient } from '@app/core/services/identity-client';
 import { SessionEnds } from '@app/core/services/session-ends';
 import {
   fetchAccountBalancesSubmitted,
   validateAccountSubmitted,
 } from '@app/core/state/account/actions';
-import {
-  BankAccount,
-  FicaAccountModel,
-  IdentityClaims,
-  LinkedAccountCredentials,
-  NewAccountModel,
-  NewLinkedAccount,
-  ProfileClaim,
-  UserAccountModel,
-  readText,
-} from '@app/models/accounts';
+import { BankAccount, IdentityClaims, ProfileClaim, readText } from '@app/models/accounts';
 import { Logger } from './logger.service';
 import { readRememberMe, writeRememberMe } from './remember-me';
-import { SessionReads } from './session-reads';
+import { SessionCalls } from './session-calls';
 import {
   USER_PROFILE_FIELDS_FROM_FICA,
   USER_PROFILE_FIELDS_FROM_PROFILE,
+  addingBankAccount,
   ficaFromClaims,
   fromProfileClaims,
   linkedAccountFrom,
   profileFromClaims,
-  startSession,
-  withBankAccount,
+  sameEmail,
+  signedOut,
   withFormFields,
-  withNominated,
+  withFullName,
+  withLinkedSignIn,
+  withMobileNumber,
 } from './session-state';
 
 export { completeAccountNumber, type Session } from './session-state';
@@ -49,20 +41,18 @@ export { REMEMBERED_PASSWORD_KEY, USER_INFO_KEY } from './remember-me';
 
 const log = new Logger('Account.Service');
 
-const sameEmail = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
-
 /**
  * The signed-in customer's session for the whole app: who signed in, the linked operator account,
  * the onboarding flags, the account models, the bank accounts and the remember-me record. Screens
  * read it (as fields, or as `session` and its computeds) and change it only through the named
- * changes below, so every write is one function; its calls are `IdentityClient`'s.
+ * changes (the plain ones in `SessionChanges`), so every write is one function; its calls are
+ * `IdentityClient`'s (`SessionCalls`).
  */
 @Injectable({ providedIn: 'root' })
-export class AccountService extends SessionReads {
+export class AccountService extends SessionCalls {
   private readonly store = inject(Store);
   private readonly platform = inject(PlatformService);
   private readonly oidc = inject(OidcClient);
-  private readonly client = inject(IdentityClient);
   private readonly sessionEnds = inject(SessionEnds);
 
   /** The title choices of the FICA and profile forms, a fresh list for each form. */
@@ -87,60 +77,12 @@ export class AccountService extends SessionReads {
     void this.loadAuthInfo();
   }
 
-  // The named changes that screens make.
-
-  chooseAccountName(accountName: string): void {
-    this.change({ accountName });
-  }
-  markLinkedAccountChecked(): void {
-    this.change({ queltAuthenticated: true });
-  }
-  forgetLinkedAccountCheck(): void {
-    this.change({ queltAuthenticated: false });
-  }
-  setInReview(accountInReview: boolean): void {
-    this.change({ accountInReview });
-  }
-  setBettingAvailable(bettingAvailable: boolean): void {
-    this.change({ bettingAvailable });
-  }
-  /** While set, `resetQueltAuth` spares the operator account the link page has just checked. */
-  spareQueltReset(noQueltResetRequired: boolean): void {
-    this.change({ noQueltResetRequired });
-  }
-  setNewRegistration(newRegistration: boolean): void {
-    this.change({ newRegistration });
-  }
-  markDocumentsUploaded(): void {
-    this.change({ documentsUploaded: true });
-  }
-  takeNewAccount(newAccount: NewAccountModel): void {
-    this.change({ newAccount });
-  }
-
-  takeRegistrationLink(credentials: LinkedAccountCredentials): void {
-    this.change({ registrationLink: { account: credentials.account, pin: credentials.pin } });
-  }
-
   /** The popover's Remember Me choice and the password it keeps (none when not remembered). */
   rememberSignIn(rememberMe: boolean, password: string): void {
     this.password = rememberMe ? password : '';
     this.passwordOwner = null;
     this.change({ rememberMe });
   }
-
-  /** Makes `account` the only selected entry and the nominated one; none leaves the marks. */
-  nominate(account: Readonly<BankAccount> | undefined): void {
-    if (!account) {
-      this.change({ selectedUserBankAccount: undefined });
-      return;
-    }
-    const userBankAccounts = withNominated(this.state().userBankAccounts, account);
-    const selectedUserBankAccount = userBankAccounts.find((e) => e.selected);
-    this.change({ userBankAccounts, selectedUserBankAccount });
-  }
-
-  // Sign-in, the linked operator account and log-out.
 
   /** Reads the remember-me record once, at construction. */
   async loadAuthInfo(): Promise<void> {
@@ -155,7 +97,6 @@ export class AccountService extends SessionReads {
     }
   }
 
-  /** Writes the remember-me record and keeps or forgets the password in the secure store. */
   saveAuthInfo(): void {
     const { userEmail, rememberMe } = this.state();
     writeRememberMe(this.platform, { userEmail, rememberMe, password: this.password });
@@ -192,8 +133,6 @@ export class AccountService extends SessionReads {
     return queltAuth !== null;
   }
 
-  readonly verifyLinkedAccount = this.client.verifyLinkedAccount.bind(this.client);
-
   verifyAuthError(message: string): string {
     return message;
   }
@@ -215,53 +154,21 @@ export class AccountService extends SessionReads {
   /** Resets the session; the remember-me choice and the last e-mail stay for the next sign-in. */
   logOut(): void {
     this.sessionEnds.end();
-    const { accountName, userEmail, rememberMe, noQueltResetRequired, newRegistration } =
-      this.state();
-    // The id names the customer's folder in the file store and their withdrawals, and the
-    // verification page's approval text belongs to who sent the documents: they go with them.
-    this.state.set({
-      ...startSession(),
-      ...{ accountName, userEmail, rememberMe, noQueltResetRequired, newRegistration },
-      newAccount: new NewAccountModel(),
-    });
+    this.state.set(signedOut(this.state()));
   }
 
   updateLinkedAccount(credentials: { username: string; password: string }): void {
-    const newAccount = Object.assign(new NewAccountModel(), this.newAccount);
-    newAccount.linkedAccount = Object.assign(new NewLinkedAccount(), newAccount.linkedAccount, {
-      linkedUsername: credentials.username,
-      linkedPassword: credentials.password,
-    });
-    this.change({ newAccount });
+    this.change({ newAccount: withLinkedSignIn(this.newAccount, credentials) });
   }
 
   updateLinkedUsername(data: { name: string }): void {
-    const blank = data.name.indexOf(' ');
-    const ficaAccount = Object.assign(new FicaAccountModel(), this.ficaAccount, {
-      firstName: blank < 0 ? '' : data.name.slice(0, blank),
-      lastName: blank < 0 ? data.name : data.name.slice(blank + 1),
-    });
-    this.change({ ficaAccount });
+    this.change({ ficaAccount: withFullName(this.ficaAccount, data.name) });
   }
 
   getBalance(): Observable<unknown> {
     this.store.dispatch(fetchAccountBalancesSubmitted());
     return this.client.getBalance();
   }
-
-  // The identity server's calls, as `IdentityClient` makes them.
-
-  readonly createNewAccount = this.client.createNewAccount.bind(this.client);
-  readonly saveProfile = this.client.saveProfile.bind(this.client);
-  readonly saveFica = this.client.saveFica.bind(this.client);
-  readonly saveDocuments = this.client.saveDocuments.bind(this.client);
-  readonly updateProfileStatus = this.client.updateProfileStatus.bind(this.client);
-  readonly getClaims = this.client.getClaims.bind(this.client);
-  readonly saveBankAccount = this.client.saveBankAccount.bind(this.client);
-  readonly resetPassword = this.client.resetPassword.bind(this.client);
-  readonly forgotPassword = this.client.forgotPassword.bind(this.client);
-  readonly saveClaim = this.client.saveClaim.bind(this.client);
-  readonly getCountries = this.client.getCountries.bind(this.client);
 
   /** Deletes a claim; once bank details are deleted no withdrawal may name one of them. */
   deleteClaim(request: { claimType: string }): Observable<unknown> {
@@ -274,8 +181,6 @@ export class AccountService extends SessionReads {
       }),
     );
   }
-
-  // The account models.
 
   populateUserModel(claims: IdentityClaims): void {
     this.populateFicaModel(claims);
@@ -300,10 +205,6 @@ export class AccountService extends SessionReads {
     this.change({ userAccount: withFormFields(this.userAccount, form, fields) });
   }
 
-  resetFicaAccount(): void {
-    this.change({ ficaAccount: new FicaAccountModel() });
-  }
-
   /** Reads the profile and rebuilds the bank accounts and the mobile number. */
   populateClaims(): void {
     this.getClaims().subscribe({
@@ -319,33 +220,14 @@ export class AccountService extends SessionReads {
   }
 
   populateUserBankAccount(claim: ProfileClaim): void {
-    const userBankAccounts = withBankAccount(this.userBankAccounts, claim);
-    const first =
-      userBankAccounts.length === 1 ? { selectedUserBankAccount: userBankAccounts[0] } : {};
-    this.change({ userBankAccounts, ...first });
+    this.change(addingBankAccount(this.state(), claim));
   }
 
   populateUserMobileNumber(claim: ProfileClaim): void {
-    const telephoneMobile = readText(claim.value);
-    const userAccount = Object.assign(new UserAccountModel(), this.userAccount, {
-      telephoneMobile,
-    });
-    this.change({ userAccount });
+    this.change({ userAccount: withMobileNumber(this.userAccount, claim) });
   }
 
   getBankAccount(id: number): Readonly<BankAccount> | undefined {
     return this.userBankAccounts.find((account) => account.bankAccountId === id);
-  }
-
-  mockBankAccounts(): void {
-    const samples = [0, 1, 2, 3, 4].map((id) => ({
-      bankAccountId: id,
-      accountName: `Name ${id}`,
-      accountNumber: String(id * 2),
-      bank: `Bank ${id}`,
-      branchCode: String(id),
-      selected: false,
-    }));
-    this.change({ userBankAccounts: [...this.userBankAccounts, ...samples] });
   }
 }

@@ -5,6 +5,7 @@ import {
   IdentityClaims,
   LinkedAccountCredentials,
   NewAccountModel,
+  NewLinkedAccount,
   ProfileClaim,
   UserAccountField,
   UserAccountModel,
@@ -197,8 +198,7 @@ export function fromProfileClaims(session: Session, claims: readonly unknown[]):
     if (claim?.type === 'bank_details') {
       userBankAccounts = withBankAccount(userBankAccounts, claim);
     } else if (claim?.type === 'mobile_number') {
-      const telephoneMobile = readText(claim.value);
-      userAccount = Object.assign(new UserAccountModel(), userAccount, { telephoneMobile });
+      userAccount = withMobileNumber(userAccount, claim);
     }
   }
   // The nominated account must be one of the accounts the profile still lists; with none listed
@@ -209,3 +209,80 @@ export function fromProfileClaims(session: Session, claims: readonly unknown[]):
     selectedUserBankAccount: userBankAccounts.find((account) => account.selected),
   };
 }
+
+/** The nomination of `account` as a change: the only selected entry; none leaves the marks. */
+export function nominating(
+  session: Session,
+  account: Readonly<BankAccount> | undefined,
+): Partial<Session> {
+  if (!account) {
+    return { selectedUserBankAccount: undefined };
+  }
+  const userBankAccounts = withNominated(session.userBankAccounts, account);
+  return { userBankAccounts, selectedUserBankAccount: userBankAccounts.find((e) => e.selected) };
+}
+
+/** One more bank account from a claim as a change; the first one listed is also the nominated. */
+export function addingBankAccount(session: Session, claim: ProfileClaim): Partial<Session> {
+  const userBankAccounts = withBankAccount(session.userBankAccounts, claim);
+  const first =
+    userBankAccounts.length === 1 ? { selectedUserBankAccount: userBankAccounts[0] } : {};
+  return { userBankAccounts, ...first };
+}
+
+/** The session a log-out leaves: fresh, but for what the next sign-in and the device keep. */
+export function signedOut(session: Session): Session {
+  const { accountName, userEmail, rememberMe, noQueltResetRequired, newRegistration } = session;
+  // The id names the customer's folder in the file store and their withdrawals, and the
+  // verification page's approval text belongs to who sent the documents: they go with them.
+  return {
+    ...startSession(),
+    ...{ accountName, userEmail, rememberMe, noQueltResetRequired, newRegistration },
+    newAccount: new NewAccountModel(),
+  };
+}
+
+/** A new registration model with the operator account's sign-in in its linked account. */
+export function withLinkedSignIn(
+  model: Readonly<NewAccountModel> | undefined,
+  credentials: { username: string; password: string },
+): NewAccountModel {
+  const next = Object.assign(new NewAccountModel(), model);
+  next.linkedAccount = Object.assign(new NewLinkedAccount(), next.linkedAccount, {
+    linkedUsername: credentials.username,
+    linkedPassword: credentials.password,
+  });
+  return next;
+}
+
+/** A new FICA model named from "First Last": all before the first blank is the first name. */
+export function withFullName(fica: Readonly<FicaAccountModel>, name: string): FicaAccountModel {
+  const blank = name.indexOf(' ');
+  return Object.assign(new FicaAccountModel(), fica, {
+    firstName: blank < 0 ? '' : name.slice(0, blank),
+    lastName: blank < 0 ? name : name.slice(blank + 1),
+  });
+}
+
+/** A new profile with the mobile number a "mobile_number" claim holds. */
+export function withMobileNumber(
+  profile: Readonly<UserAccountModel>,
+  claim: ProfileClaim,
+): UserAccountModel {
+  return Object.assign(new UserAccountModel(), profile, { telephoneMobile: readText(claim.value) });
+}
+
+/** Five made-up bank accounts, ids 0 to 4, for trying the withdrawal screens without a profile. */
+export function sampleBankAccounts(): Readonly<BankAccount>[] {
+  return [0, 1, 2, 3, 4].map((id) => ({
+    bankAccountId: id,
+    accountName: `Name ${id}`,
+    accountNumber: String(id * 2),
+    bank: `Bank ${id}`,
+    branchCode: String(id),
+    selected: false,
+  }));
+}
+
+export const sameEmail = (a: string, b: string) =>
+  a.trim().toLowerCase() === b.trim().toLowerCase();
