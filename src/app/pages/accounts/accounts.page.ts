@@ -1,4 +1,10 @@
-import { ChangeDetectorRef, Component, OnDestroy, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  OnDestroy,
+  inject,
+} from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import { MenuController, NavController } from '@ionic/angular';
 import { Subject, Subscription, takeUntil } from 'rxjs';
@@ -28,6 +34,7 @@ import {
   templateUrl: './accounts.page.html',
   styleUrls: ['./accounts.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [SubmitRoad],
 })
 export class AccountsPage implements OnDestroy {
@@ -110,7 +117,11 @@ export class AccountsPage implements OnDestroy {
     this.holder
       .getCountries()
       .pipe(takeUntil(this.destroyed$))
-      .subscribe((reply) => (this.countries = Array.isArray(reply) ? reply : []));
+      .subscribe((reply) => {
+        this.countries = Array.isArray(reply) ? reply : [];
+        // The reply comes after the page has drawn: the country choice is drawn again with it.
+        this.changes.markForCheck();
+      });
   }
 
   messages(control: ProfileControl): string[] {

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { AlertController, NavController } from '@ionic/angular';
 
 import { PlatformService } from '@app/core/platform/platform.service';
@@ -19,14 +19,20 @@ export class LocationBlockedPage {
   private readonly nav = inject(NavController);
   private readonly alerts = inject(AlertController);
 
-  /** A position request is under way: further taps wait for it. */
-  checking = false;
+  /**
+   * A position request is under way: further taps wait for it. A signal, since it is cleared
+   * after the position reply or the alert, outside any event that would redraw the button.
+   */
+  private readonly asking = signal(false);
+  get checking(): boolean {
+    return this.asking();
+  }
 
   async validateGeo(): Promise<void> {
     if (this.checking) {
       return;
     }
-    this.checking = true;
+    this.asking.set(true);
     try {
       // Only that a position can be had counts; where it lies is not looked at.
       await this.platform.getCurrentPosition();
@@ -35,7 +41,7 @@ export class LocationBlockedPage {
     } catch {
       await this.showAlert();
     } finally {
-      this.checking = false;
+      this.asking.set(false);
     }
   }
 

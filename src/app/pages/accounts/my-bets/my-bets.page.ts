@@ -1,4 +1,11 @@
-import { Component, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  ViewChild,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonContent, MenuController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { addIcons } from 'ionicons';
@@ -17,6 +24,7 @@ export type MyBetsList = 'pending' | 'settled';
   templateUrl: './my-bets.page.html',
   styleUrls: ['./my-bets.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyBetsPage implements OnInit {
   private readonly store = inject(Store);
@@ -24,7 +32,11 @@ export class MyBetsPage implements OnInit {
 
   @ViewChild('pageTop', { read: IonContent }) pageTop?: IonContent;
 
-  list: MyBetsList = 'pending';
+  /** The list shown; a signal, so the segment and the cards follow it however it is switched. */
+  private readonly shown = signal<MyBetsList>('pending');
+  get list(): MyBetsList {
+    return this.shown();
+  }
 
   readonly openBets$ = this.store.select(getOpenBets);
   readonly settledBets$ = this.store.select(getSettledBets);
@@ -53,7 +65,7 @@ export class MyBetsPage implements OnInit {
     if (list !== 'pending' && list !== 'settled') {
       return;
     }
-    this.list = list;
+    this.shown.set(list);
     void this.pageTop?.scrollToTop();
   }
 

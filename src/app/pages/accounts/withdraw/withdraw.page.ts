@@ -1,4 +1,11 @@
-import { Component, DestroyRef, ViewChild, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ViewChild,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MenuController } from '@ionic/angular';
 import { Actions, ofType } from '@ngrx/effects';
@@ -41,6 +48,7 @@ import {
   templateUrl: './withdraw.page.html',
   styleUrls: ['./withdraw.page.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [SubmitRoad],
 })
 export class WithdrawPage {
@@ -77,7 +85,7 @@ export class WithdrawPage {
   /** The withdrawals list is being read again. */
   readonly readingList = signal(false);
   /** The amount rule, shown after "Submit Withdrawal" with an amount it refuses. */
-  amountMessage = '';
+  readonly amountMessage = signal('');
   private recheck?: Subscription;
 
   @ViewChild(SpinnerComponent) spinner?: SpinnerComponent;
@@ -124,10 +132,10 @@ export class WithdrawPage {
     }
     const rand = withdrawalRand(this.spinner.count);
     if (rand === null) {
-      this.amountMessage = withdrawalRefusalText(this.spinner.count);
+      this.amountMessage.set(withdrawalRefusalText(this.spinner.count));
       return;
     }
-    this.amountMessage = '';
+    this.amountMessage.set('');
     const request = withdrawalRequest(
       { userId: this.holder.userId, userAccount: this.holder.userAccount, linked, bankAccount },
       rand,
