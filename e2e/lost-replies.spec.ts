@@ -1,16 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import {
-  BACKEND_URL,
-  addFault,
-  control,
-  controlGet,
-  resetBackend,
-  sampleFixtures,
-} from './support/backend';
+import { addFault, control, controlGet, resetBackend, sampleFixtures } from './support/backend';
 import {
   PLACE_PATH,
   bettingBar,
+  firstRunner,
   isPlacing,
   openSlip,
   pickRunners,
@@ -18,6 +12,7 @@ import {
   placingRequests,
   punterAccount,
   raceDetails,
+  rand,
   shown,
   signInFromSlip,
   slip,
@@ -30,29 +25,9 @@ import { navigateInApp, openAndSignIn, PUNTER } from './support/session';
 /** The e2e build's bounded wait for a reply (environment.e2e.ts). */
 const BOUNDED_WAIT_MS = 10_000;
 
-interface RaceRecord {
-  details: { RaceCard: { Horses: { HorseNo: string; Status: string; IsScratched: boolean }[] } };
-}
-
-async function firstRunner(id: string): Promise<number> {
-  const race = (await (
-    await fetch(`${BACKEND_URL}/sports/api/Fixture/${id}`)
-  ).json()) as RaceRecord;
-  const horse = race.details.RaceCard.Horses.find(
-    (h) => !h.IsScratched && h.Status.toLowerCase() !== 'scratched',
-  )!;
-  return Number(horse.HorseNo);
-}
-
 async function openRace(page: Page, id: string): Promise<void> {
   await page.goto(`/fixture/sport/horses/details/${id}`);
   await expect(raceDetails(page).locator('horses-details-market-runner').first()).toBeVisible();
-}
-
-/** "R1 234.50" for a number of cents, as the slip and the betting bar show balances. */
-function rand(cents: number): string {
-  const [whole, fraction] = (cents / 100).toFixed(2).split('.');
-  return `R${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ' ')}.${fraction}`;
 }
 
 let samples: Record<string, string>;

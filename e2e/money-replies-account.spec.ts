@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { addFault, controlGet, resetBackend, type FaultRule } from './support/backend';
-import { shown } from './support/road';
+import { rand, shown } from './support/road';
 import { navigateInApp, openAndSignIn, PUNTER } from './support/session';
 
 // Withdrawal and deposit replies that are not the service's answer, after the service acted:
@@ -17,12 +17,6 @@ interface CustomerRecord {
 
 const atBackend = () =>
   controlGet<CustomerRecord>(`/accounts/customers/${encodeURIComponent(PUNTER.email)}`);
-
-/** "R1 234.50" for a number of cents, as the balance page shows balances. */
-function rand(cents: number): string {
-  const [whole, fraction] = (cents / 100).toFixed(2).split('.');
-  return `R${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ' ')}.${fraction}`;
-}
 
 const popover = (page: Page) => page.locator('.notification-popover').last();
 

@@ -1,16 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { BACKEND_URL, addFault, resetBackend, sampleFixtures } from './support/backend';
+import { addFault, resetBackend, sampleFixtures } from './support/backend';
 import {
   PLACE_PATH,
   bettingBar,
   closeSlip,
+  firstRunner,
   isPlacing,
   openSlip,
   pickRunners,
   placeBets,
   punterAccount,
   raceDetails,
+  rand,
   signInFromSlip,
   slip,
 } from './support/road';
@@ -18,26 +20,6 @@ import {
 // Placing replies that prove nothing: the service acted (or not) and the app was handed something
 // else. The slip says "placed" only where the service's own answer for that attempt says so, and
 // the back-end takes one charge per attempt the customer made.
-
-interface RaceRecord {
-  details: { RaceCard: { Horses: { HorseNo: string; Status: string; IsScratched: boolean }[] } };
-}
-
-async function firstRunner(id: string): Promise<number> {
-  const race = (await (
-    await fetch(`${BACKEND_URL}/sports/api/Fixture/${id}`)
-  ).json()) as RaceRecord;
-  const horse = race.details.RaceCard.Horses.find(
-    (h) => !h.IsScratched && h.Status.toLowerCase() !== 'scratched',
-  )!;
-  return Number(horse.HorseNo);
-}
-
-/** "R1 234.50" for a number of cents, as the betting bar shows balances. */
-function rand(cents: number): string {
-  const [whole, fraction] = (cents / 100).toFixed(2).split('.');
-  return `R${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ' ')}.${fraction}`;
-}
 
 /** The attempt keys of every placing request the page sends from now on. */
 function placingKeys(page: Page): (string | null)[] {

@@ -2,10 +2,31 @@
 // Ionic keeps earlier pages in the outlet (hidden), so every page locator takes the last one.
 import { expect, type Locator, type Page, type Request } from '@playwright/test';
 
-import { controlGet } from './backend';
+import { BACKEND_URL, controlGet } from './backend';
 import { PUNTER, signInThroughPopover } from './session';
 
 export const PLACE_PATH = '/accounts/api/bet';
+
+interface RaceRecord {
+  details: { RaceCard: { Horses: { HorseNo: string; Status: string; IsScratched: boolean }[] } };
+}
+
+/** The number of the race's first runner that is not scratched, as the back-end lists it. */
+export async function firstRunner(id: string): Promise<number> {
+  const race = (await (
+    await fetch(`${BACKEND_URL}/sports/api/Fixture/${id}`)
+  ).json()) as RaceRecord;
+  const horse = race.details.RaceCard.Horses.find(
+    (h) => !h.IsScratched && h.Status.toLowerCase() !== 'scratched',
+  )!;
+  return Number(horse.HorseNo);
+}
+
+/** "R1 234.50" for a number of cents, as the slip, the betting bar and the balance page show it. */
+export function rand(cents: number): string {
+  const [whole, fraction] = (cents / 100).toFixed(2).split('.');
+  return `R${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ' ')}.${fraction}`;
+}
 
 /** The page the customer sees: the newest instance of a page component. */
 export const shown = (page: Page, tag: string): Locator => page.locator(tag).last();
