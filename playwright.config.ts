@@ -23,6 +23,22 @@ function chromiumPath(): string {
   );
 }
 
+// The sample day is laid out around "now" within the local day, so near midnight its coming races
+// are squeezed into the last minutes and close while a test still works with them. The runner,
+// the back-end and the browser therefore share a zone where the run starts about midday (no
+// Etc/GMT zone keeps summer time); E2E_TIME_ZONE names another when a run needs one.
+function middayZone(now: Date): string {
+  const hoursAhead = 12 - now.getUTCHours();
+  if (hoursAhead === 0) {
+    return 'Etc/UTC';
+  }
+  // Etc/GMT names count the other way: Etc/GMT-2 is two hours ahead of UTC.
+  return `Etc/GMT${hoursAhead > 0 ? '-' : '+'}${Math.abs(hoursAhead)}`;
+}
+const TIME_ZONE = process.env['E2E_TIME_ZONE'] ?? middayZone(new Date());
+process.env['E2E_TIME_ZONE'] = TIME_ZONE;
+process.env['TZ'] = TIME_ZONE;
+
 // The e2e build finds its back-end 800 ports above its own; E2E_APP_PORT lets runs share a machine.
 const APP_PORT = Number(process.env['E2E_APP_PORT'] ?? 4400);
 const BACKEND_PORT = APP_PORT + 800;
@@ -41,6 +57,7 @@ export default defineConfig({
     trace: 'on-first-retry',
     screenshot: 'only-on-failure',
     viewport: { width: 390, height: 844 },
+    timezoneId: TIME_ZONE,
     launchOptions: {
       executablePath: chromiumPath(),
       args: [
