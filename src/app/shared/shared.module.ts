@@ -1,6 +1,5 @@
 import { NgModule } from '@angular/core';
 import { CommonModule, DatePipe } from '@angular/common';
-import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 
@@ -10,16 +9,13 @@ import { MONEY_PIPES } from '@app/helpers/pipes/money.pipes';
 import { OddsPipe } from '@app/helpers/pipes/odds.pipe';
 import { SoccerSportsPipe } from '@app/helpers/pipes/soccer-sports.pipe';
 import { ThousandSepPipe } from '@app/helpers/pipes/thousand-sep.pipe';
-import { AccountFormModule } from '@app/components/account-form/account-form.module';
 import { CarouselModule } from '@app/components/carousel/carousel.module';
 import { NotAvailableComponent } from '@app/components/not-available/not-available.component';
 import { LoaderBlockComponent } from './loaders/loader-block/loader-block.component';
-import { BANKING_EXPORTED } from './declarations/banking';
 import { BET_SLIP_EXPORTED } from './declarations/bet-slip';
 import { BROWSING_EXPORTED, BROWSING_INTERNAL } from './declarations/browsing';
-import { ONBOARDING_EXPORTED } from './declarations/onboarding';
 import { SOCCER_LISTS_EXPORTED } from './declarations/soccer-lists';
-import { WIDGETS_EXPORTED, WIDGETS_INTERNAL } from './declarations/widgets';
+import { WIDGETS_INTERNAL } from './declarations/widgets';
 
 const DISPLAY_PIPES = [
   OddsPipe,
@@ -30,33 +26,24 @@ const DISPLAY_PIPES = [
   ...MONEY_PIPES,
 ];
 
-// Each feature keeps its own lists (./declarations) so that features can grow apart.
+// Each feature keeps its own lists (./declarations) so that features can grow apart. The account
+// pages' widgets live in AccountWidgetsModule, off the start path.
 const EXPORTED = [
   ...DISPLAY_PIPES,
   LoaderBlockComponent,
   NotAvailableComponent,
   ...BROWSING_EXPORTED,
   ...SOCCER_LISTS_EXPORTED,
-  ...WIDGETS_EXPORTED,
   ...BET_SLIP_EXPORTED,
-  ...ONBOARDING_EXPORTED,
-  ...BANKING_EXPORTED,
 ];
 
 const INTERNAL = [...BROWSING_INTERNAL, ...WIDGETS_INTERNAL];
 
 @NgModule({
   declarations: [...EXPORTED, ...INTERNAL],
-  imports: [
-    CommonModule,
-    IonicModule,
-    RouterModule,
-    FormsModule,
-    ReactiveFormsModule,
-    CarouselModule,
-  ],
+  imports: [CommonModule, IonicModule, RouterModule, CarouselModule],
   // The soccer lists cut their results into runs of one day with the date pipe.
   providers: [DatePipe],
-  exports: [...EXPORTED, CarouselModule, AccountFormModule],
+  exports: [...EXPORTED, CarouselModule],
 })
 export class SharedModule {}

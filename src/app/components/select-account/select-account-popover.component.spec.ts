@@ -1,6 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { FormsModule } from '@angular/forms';
 import { IonicModule, PopoverController } from '@ionic/angular';
 
 import { AccountService } from '@app/services/account.service';
@@ -18,7 +17,7 @@ describe('SelectAccountPopoverComponent', () => {
     };
     dismiss = vi.fn(async () => true);
     TestBed.configureTestingModule({
-      imports: [FormsModule, IonicModule],
+      imports: [IonicModule],
       declarations: [SelectAccountPopoverComponent],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
       providers: [

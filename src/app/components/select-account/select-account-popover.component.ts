@@ -22,6 +22,12 @@ export class SelectAccountPopoverComponent implements OnInit {
     this.selectedAccount = this.session.accountName;
   }
 
+  // Bound by value and change event rather than the forms package, which the start path
+  // otherwise does without.
+  choose(value: unknown): void {
+    this.selectedAccount = typeof value === 'string' ? value : '';
+  }
+
   /** Keeps the choice and closes; without a choice the popover stays open. */
   saveSelectedAccount(): void {
     if (!this.selectedAccount) {

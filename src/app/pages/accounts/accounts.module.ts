@@ -3,6 +3,7 @@ import { CommonModule } from '@angular/common';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
+import { AccountWidgetsModule } from '@app/shared/account-widgets.module';
 import { SharedModule } from '@app/shared/shared.module';
 import { AccountsPageRoutingModule } from './accounts-routing.module';
 import { AccountsPage } from './accounts.page';
@@ -13,6 +14,7 @@ import { AccountsPage } from './accounts.page';
     IonicModule,
     ReactiveFormsModule,
     SharedModule,
+    AccountWidgetsModule,
     AccountsPageRoutingModule,
   ],
   declarations: [AccountsPage],

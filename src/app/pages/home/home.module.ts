@@ -1,6 +1,5 @@
 import { NgModule, inject } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
 import { FirstContent } from '@app/preload-after-first-content';
@@ -9,14 +8,7 @@ import { HomePageRoutingModule } from './home-routing.module';
 import { HomePage } from './home.page';
 
 @NgModule({
-  imports: [
-    CommonModule,
-    FormsModule,
-    ReactiveFormsModule,
-    IonicModule,
-    SharedModule,
-    HomePageRoutingModule,
-  ],
+  imports: [CommonModule, IonicModule, SharedModule, HomePageRoutingModule],
   declarations: [HomePage],
 })
 export class HomePageModule {

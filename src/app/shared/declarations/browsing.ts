@@ -2,7 +2,6 @@
 import { Type } from '@angular/core';
 
 import { FixturesListComponent } from '@app/components/fixtures/fixtures-list/fixtures-list.component';
-import { HorsesDetailsComponent } from '@app/components/fixtures/horses-details/horses-details.component';
 import { HorsesFixturesCountryListComponent } from '@app/components/fixtures/horses-fixtures-country-list/horses-fixtures-country-list.component';
 import { HorsesFixturesCountryVenueComponent } from '@app/components/fixtures/horses-fixtures-country-venue/horses-fixtures-country-venue.component';
 import { HorsesFixturesListComponent } from '@app/components/fixtures/horses-fixtures-list/horses-fixtures-list.component';
@@ -30,7 +29,6 @@ export const BROWSING_EXPORTED: Type<unknown>[] = [
   HorsesFixturesRaceCardSliderComponent,
   TimeToComponent,
   SportBreadcrumbsComponent,
-  HorsesDetailsComponent,
 ];
 
 /** Declared by SharedModule for its own components only. */

@@ -1,13 +1,9 @@
-// Amount spinner, account picker, input directives and offers.
+// Account picker, input directives and offers (the amount spinner: AccountWidgetsModule).
 import { Type } from '@angular/core';
 
 import { NotificationsComponent } from '@app/components/offers/notifications.component';
 import { SelectAccountPopoverComponent } from '@app/components/select-account/select-account-popover.component';
-import { SpinnerComponent } from '@app/components/spinner/spinner.component';
 import { ThumbnailDirective } from '../directives/thumbnail.directive';
-
-/** Declared and exported by SharedModule. */
-export const WIDGETS_EXPORTED: Type<unknown>[] = [SpinnerComponent];
 
 /** Declared by SharedModule for its own components only. */
 export const WIDGETS_INTERNAL: Type<unknown>[] = [ThumbnailDirective];

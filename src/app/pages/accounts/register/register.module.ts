@@ -3,6 +3,7 @@ import { CommonModule } from '@angular/common';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
+import { AccountWidgetsModule } from '@app/shared/account-widgets.module';
 import { SharedModule } from '@app/shared/shared.module';
 import { RegisterPageRoutingModule } from './register-routing.module';
 import { RegisterPage } from './register.page';
@@ -13,6 +14,7 @@ import { RegisterPage } from './register.page';
     IonicModule,
     ReactiveFormsModule,
     SharedModule,
+    AccountWidgetsModule,
     RegisterPageRoutingModule,
   ],
   declarations: [RegisterPage],

@@ -1,6 +1,5 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
 import { SharedModule } from '@app/shared/shared.module';
@@ -8,13 +7,7 @@ import { SoccerResultsListPageRoutingModule } from './soccer-results-list-routin
 import { SoccerResultsListPage } from './soccer-results-list.page';
 
 @NgModule({
-  imports: [
-    CommonModule,
-    FormsModule,
-    IonicModule,
-    SharedModule,
-    SoccerResultsListPageRoutingModule,
-  ],
+  imports: [CommonModule, IonicModule, SharedModule, SoccerResultsListPageRoutingModule],
   declarations: [SoccerResultsListPage],
 })
 export class SoccerResultsListPageModule {}

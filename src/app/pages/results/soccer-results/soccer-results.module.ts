@@ -1,6 +1,5 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
 import { SharedModule } from '@app/shared/shared.module';
@@ -8,7 +7,7 @@ import { SoccerResultsPageRoutingModule } from './soccer-results-routing.module'
 import { SoccerResultsPage } from './soccer-results.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, SharedModule, SoccerResultsPageRoutingModule],
+  imports: [CommonModule, IonicModule, SharedModule, SoccerResultsPageRoutingModule],
   declarations: [SoccerResultsPage],
 })
 export class SoccerResultsPageModule {}
