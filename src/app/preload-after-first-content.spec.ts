@@ -10,7 +10,11 @@ import {
   fetchFixturesFailed,
   fetchFixturesSuccess,
 } from './core/state/fixtures/actions';
-import { PRELOAD_AT_THE_LATEST_MS, PreloadAfterFirstContent } from './preload-after-first-content';
+import {
+  FirstContent,
+  PRELOAD_AT_THE_LATEST_MS,
+  PreloadAfterFirstContent,
+} from './preload-after-first-content';
 
 describe('PreloadAfterFirstContent', () => {
   let actions: Subject<Action>;
@@ -80,5 +84,48 @@ describe('PreloadAfterFirstContent', () => {
     preload('AboutUs');
     await vi.advanceTimersByTimeAsync(0);
     expect(loads).toEqual(['Terms', 'AboutUs']);
+  });
+});
+
+describe('FirstContent.painted$', () => {
+  let actions: Subject<Action>;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    actions = new Subject<Action>();
+    TestBed.configureTestingModule({
+      providers: [provideMockActions(() => actions as Observable<Action>)],
+    });
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it('comes a frame after the first reply, even for a reader that subscribes after it', async () => {
+    const content = TestBed.inject(FirstContent);
+    actions.next(fetchFixturesSuccess({ fixtures: [] }));
+    let painted = 0;
+    content.painted$.subscribe(() => painted++);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(painted).toBe(0);
+    // The frame that paints the reply's screen, then a task of its own.
+    await vi.advanceTimersByTimeAsync(20);
+    expect(painted).toBe(1);
+    // Once only: later replies are not first content.
+    actions.next(fetchFixturesSuccess({ fixtures: [] }));
+    await vi.advanceTimersByTimeAsync(50);
+    expect(painted).toBe(1);
+    let late = 0;
+    content.painted$.subscribe(() => late++);
+    expect(late).toBe(1);
+  });
+
+  it('comes after the fixed wait on a page that asks for no fixture', async () => {
+    const content = TestBed.inject(FirstContent);
+    let painted = 0;
+    content.painted$.subscribe(() => painted++);
+    await vi.advanceTimersByTimeAsync(PRELOAD_AT_THE_LATEST_MS - 1);
+    expect(painted).toBe(0);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(painted).toBe(1);
   });
 });

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Actions, ofType } from '@ngrx/effects';
-import { Observable, defer, from, mergeMap, of, race, shareReplay, take, timer } from 'rxjs';
+import { Observable, from, mergeMap, of, race, shareReplay, take, timer } from 'rxjs';
 
 import { loadBetSlip } from './components/bet-slip/bet-slip-loader';
 import { loadLogin } from './components/login/login-loader';
@@ -17,6 +17,19 @@ export const PRELOAD_AT_THE_LATEST_MS = 5000;
 
 /** How long the browser may stay busy before the preloading starts anyway. */
 const IDLE_TIMEOUT_MS = 1000;
+
+/** Resolves in a task of its own, after the ones already queued (change detection's among them). */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Resolves in the task after the next frame, which is then painted. */
+function afterNextPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') {
+    return nextTask();
+  }
+  return new Promise((resolve) => requestAnimationFrame(() => resolve(nextTask())));
+}
 
 /** Resolves once the browser is idle (or a little later on a browser without idle callbacks). */
 function whenIdle(): Promise<void> {
@@ -43,20 +56,36 @@ function whenIdle(): Promise<void> {
 export class FirstContent {
   private readonly actions = inject(Actions);
 
-  /** One wait for the whole app, set off by its first subscriber. */
-  private readonly firstSettle$: Observable<void> = defer(() =>
-    race(
-      this.actions.pipe(
-        ofType(fetchFixturesSuccess, fetchFixturesFailed, fetchFixtureSuccess, fetchFixtureFailed),
-      ),
-      timer(PRELOAD_AT_THE_LATEST_MS),
-    ).pipe(
-      take(1),
-      // Change detection draws the reply in the task that delivered it; the idle period that
-      // follows comes after the browser has painted it.
-      mergeMap(() => from(new Promise<void>((resolve) => setTimeout(resolve, 0)).then(whenIdle))),
+  /** The first fixture reply (or the fixed wait): listened for from the app's start. */
+  private readonly firstReply$: Observable<unknown> = race(
+    this.actions.pipe(
+      ofType(fetchFixturesSuccess, fetchFixturesFailed, fetchFixtureSuccess, fetchFixtureFailed),
     ),
-  ).pipe(shareReplay({ bufferSize: 1, refCount: false }));
+    timer(PRELOAD_AT_THE_LATEST_MS),
+  ).pipe(take(1), shareReplay({ bufferSize: 1, refCount: false }));
+
+  /** One wait for the whole app. */
+  private readonly firstSettle$: Observable<void> = this.firstReply$.pipe(
+    // Change detection draws the reply in the task after the one that delivered it; the idle
+    // period that follows comes after the browser has painted it.
+    mergeMap(() => from(nextTask().then(whenIdle))),
+    shareReplay({ bufferSize: 1, refCount: false }),
+  );
+
+  /**
+   * Once the first reply's screen has been painted: a part of the first screen that is not its
+   * list (the betting bar) is drawn then, a frame after the list, in a task of its own rather
+   * than in the long one before it. No idle period is awaited: it is on screen, only not first.
+   */
+  readonly painted$: Observable<void> = this.firstReply$.pipe(
+    mergeMap(() => from(nextTask().then(afterNextPaint))),
+    shareReplay({ bufferSize: 1, refCount: false }),
+  );
+
+  constructor() {
+    // A reply that comes before anything asks must still count.
+    this.firstReply$.subscribe();
+  }
 
   /** The end of the last turn handed out, while one is still to come or has just run. */
   private lastTurn: Promise<void> | null = null;

@@ -5,7 +5,7 @@ import { IonicModule } from '@ionic/angular';
 import { AccountFieldComponent } from './account-field.component';
 import { ContactCardComponent } from './contact-card.component';
 
-// Its own module, re-exported by SharedModule: a page test declares the kit without the rest.
+// Its own module, re-exported by AccountWidgetsModule: a page test declares the kit without the rest.
 @NgModule({
   imports: [CommonModule, IonicModule],
   declarations: [AccountFieldComponent, ContactCardComponent],

@@ -4,6 +4,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideRouter } from '@angular/router';
 import { MenuController, NavController, Platform } from '@ionic/angular';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
+import { Subject } from 'rxjs';
 
 import { PlatformService, Position } from '@app/core/platform';
 import { FakePlatformService } from '@app/core/platform/testing';
@@ -15,6 +16,7 @@ import {
   isFixturesLoading,
 } from '@app/core/state/fixtures/selectors';
 import { createInitialState } from '@app/core/state/fixtures/state';
+import { FirstContent } from '@app/preload-after-first-content';
 import { Logger } from '@app/services/logger.service';
 import { SharedModule } from '@app/shared/shared.module';
 import { HomePage } from './home.page';
@@ -33,6 +35,7 @@ describe('HomePage', () => {
   const nav = { navigateRoot: vi.fn(async () => true) };
   const menu = { enable: vi.fn(async () => undefined) };
   let logged: unknown[][];
+  let painted: Subject<void>;
   const output = (_: string, __: number, ...values: unknown[]) => logged.push(values);
 
   function build(native: boolean, platform: string, positionRefused = false) {
@@ -61,6 +64,7 @@ describe('HomePage', () => {
         { provide: Platform, useValue: { ready: async () => 'dom' } },
         { provide: NavController, useValue: nav },
         { provide: MenuController, useValue: menu },
+        { provide: FirstContent, useValue: { painted$: painted } },
       ],
     });
     fixture = TestBed.createComponent(HomePage);
@@ -72,6 +76,7 @@ describe('HomePage', () => {
     nav.navigateRoot.mockClear();
     menu.enable.mockClear();
     logged = [];
+    painted = new Subject<void>();
     Logger.outputs.push(output);
   });
   afterEach(() => Logger.outputs.splice(Logger.outputs.indexOf(output), 1));
@@ -101,14 +106,30 @@ describe('HomePage', () => {
     expect(nav.navigateRoot).toHaveBeenCalledWith(['/location-blocked']);
   });
 
-  it('shows the sport bar, the timeline bar, the list and the betting bar, in that order', async () => {
-    await build(false, 'web');
-    const tags = [
+  const drawn = () =>
+    [
       ...fixture.nativeElement.querySelectorAll(
         'main-menu, sport-selector, app-banners, timeline-selector, fixtures-list, app-bet-slip-menu',
       ),
     ].map((e: Element) => e.tagName.toLowerCase());
-    expect(tags).toEqual([
+
+  it('shows the sport bar, the banners, the timeline bar, the list and the betting bar, in that order', async () => {
+    await build(false, 'web');
+    // The page's own task draws the bars and the list's place only.
+    expect(drawn()).toEqual(['main-menu', 'sport-selector', 'timeline-selector', 'fixtures-list']);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await fixture.whenStable();
+    expect(drawn()).toEqual([
+      'main-menu',
+      'sport-selector',
+      'app-banners',
+      'timeline-selector',
+      'fixtures-list',
+    ]);
+    // The betting bar once the first list has been painted.
+    painted.next();
+    await fixture.whenStable();
+    expect(drawn()).toEqual([
       'main-menu',
       'sport-selector',
       'app-banners',

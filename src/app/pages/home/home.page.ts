@@ -1,10 +1,13 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { MenuController, NavController, Platform } from '@ionic/angular';
 import { Store } from '@ngrx/store';
+import { map } from 'rxjs';
 
 import { PlatformService } from '@app/core/platform';
 import { selectAccount } from '@app/core/state/account/selectors';
 import { getSport, getTimeline } from '@app/core/state/fixtures/selectors';
+import { FirstContent, nextTask } from '@app/preload-after-first-content';
 import { GeoService } from '@app/services/geo.service';
 import { Logger } from '@app/services/logger.service';
 
@@ -31,10 +34,22 @@ export class HomePage {
   readonly timeline$ = this.store.select(getTimeline);
   readonly sport$ = this.store.select(getSport);
 
+  /**
+   * The banners and the betting bar are not drawn in the page's own first task, which on a slow
+   * phone was one long task before anything showed. The banners come in the next task, still
+   * before the list's reply is drawn (so nothing below them moves); the betting bar at the foot
+   * comes a frame after the first list.
+   */
+  readonly bannersDrawn = signal(false);
+  readonly barDrawn = toSignal(inject(FirstContent).painted$.pipe(map(() => true)), {
+    initialValue: false,
+  });
+
   /** Settles once the position check of this page has ended (or was not needed). */
   readonly positionChecked: Promise<void>;
 
   constructor() {
+    void nextTask().then(() => this.bannersDrawn.set(true));
     this.positionChecked = this.checkPosition();
   }
 
