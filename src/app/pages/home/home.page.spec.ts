@@ -4,7 +4,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideRouter } from '@angular/router';
 import { MenuController, NavController, Platform } from '@ionic/angular';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
-import { Subject } from 'rxjs';
+import { Observable, Subject, of } from 'rxjs';
 
 import { PlatformService, Position } from '@app/core/platform';
 import { FakePlatformService } from '@app/core/platform/testing';
@@ -19,7 +19,7 @@ import { createInitialState } from '@app/core/state/fixtures/state';
 import { FirstContent } from '@app/preload-after-first-content';
 import { Logger } from '@app/services/logger.service';
 import { SharedModule } from '@app/shared/shared.module';
-import { HomePage } from './home.page';
+import { BAR_AT_THE_LATEST_MS, HomePage } from './home.page';
 
 const POSITION = {
   timestamp: 0,
@@ -36,6 +36,7 @@ describe('HomePage', () => {
   const menu = { enable: vi.fn(async () => undefined) };
   let logged: unknown[][];
   let painted: Subject<void>;
+  let painted$: Observable<void>;
   const output = (_: string, __: number, ...values: unknown[]) => logged.push(values);
 
   function build(native: boolean, platform: string, positionRefused = false) {
@@ -64,7 +65,7 @@ describe('HomePage', () => {
         { provide: Platform, useValue: { ready: async () => 'dom' } },
         { provide: NavController, useValue: nav },
         { provide: MenuController, useValue: menu },
-        { provide: FirstContent, useValue: { painted$: painted } },
+        { provide: FirstContent, useValue: { painted$ } },
       ],
     });
     fixture = TestBed.createComponent(HomePage);
@@ -77,6 +78,7 @@ describe('HomePage', () => {
     menu.enable.mockClear();
     logged = [];
     painted = new Subject<void>();
+    painted$ = painted;
     Logger.outputs.push(output);
   });
   afterEach(() => Logger.outputs.splice(Logger.outputs.indexOf(output), 1));
@@ -139,5 +141,35 @@ describe('HomePage', () => {
     ]);
     fixture.componentInstance.ionViewWillEnter();
     expect(menu.enable).toHaveBeenCalledWith(true, 'main-menu');
+  });
+
+  const everything = [
+    'main-menu',
+    'sport-selector',
+    'app-banners',
+    'timeline-selector',
+    'fixtures-list',
+    'app-bet-slip-menu',
+  ];
+
+  it('a home page made after the first content draws its banners and betting bar at once', () => {
+    painted$ = of(undefined);
+    void build(false, 'web');
+    expect(drawn()).toEqual(everything);
+  });
+
+  it('draws the betting bar after a second at the latest when the first list is slow', async () => {
+    vi.useFakeTimers();
+    try {
+      void build(false, 'web');
+      await vi.advanceTimersByTimeAsync(BAR_AT_THE_LATEST_MS - 1);
+      fixture.detectChanges();
+      expect(drawn()).not.toContain('app-bet-slip-menu');
+      await vi.advanceTimersByTimeAsync(1);
+      fixture.detectChanges();
+      expect(drawn()).toEqual(everything);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
