@@ -19,7 +19,7 @@ import { AccountEffects } from './core/state/account';
 import { BannerEffects } from './core/state/banners';
 import { BetEffects } from './core/state/bets';
 import { FixtureEffects } from './core/state/fixtures';
-import { provideLiveUpdateStartCheck } from './core/platform/channel-live-update.service';
+import { provideLiveUpdateStartCheck } from './core/platform/live-update-start-check';
 import { SignalREffects } from './core/state/hub';
 import { PoolTypeEffects } from './core/state/pool-types';
 import { CustomSerializer } from './core/state/router';

@@ -7,9 +7,9 @@ import {
   ChannelLiveUpdateService,
   isNewerVersion,
   provideLiveUpdate,
-  provideLiveUpdateStartCheck,
   readManifest,
 } from './channel-live-update.service';
+import { provideLiveUpdateStartCheck } from './live-update-start-check';
 import { FirstContent } from '@app/preload-after-first-content';
 import { quietLog } from '@app/testing/quiet-log';
 import { LiveUpdateService, UnavailableLiveUpdateService } from './live-update.service';
