@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { addFault, control, controlGet, resetBackend, sampleFixtures } from './support/backend';
 import {
@@ -6,18 +6,22 @@ import {
   bettingBar,
   firstRunner,
   isPlacing,
+  notificationPopover as popover,
+  openBalance,
   openSlip,
+  openWithdrawal,
   pickRunners,
   placeBets,
   placingRequests,
   punterAccount,
   raceDetails,
   rand,
+  sentKeys,
   shown,
   signInFromSlip,
   slip,
 } from './support/road';
-import { navigateInApp, openAndSignIn, PUNTER } from './support/session';
+import { PUNTER } from './support/session';
 
 // Replies lost after the service acted, requests the service holds, and a hub whose first start
 // fails: money is taken once, and no screen waits for ever.
@@ -71,12 +75,7 @@ test.describe('a placing request without an answer', () => {
     page,
   }) => {
     const sent = placingRequests(page);
-    const keys: (string | null)[] = [];
-    page.on('request', (request) => {
-      if (isPlacing(request)) {
-        keys.push(request.headers()['idempotency-key'] ?? null);
-      }
-    });
+    const keys = sentKeys(page, isPlacing);
     const before = await punterAccount();
     await win(page);
     await addFault({ path: PLACE_PATH, method: 'POST', reply: 'cut', count: 2 });
@@ -128,27 +127,6 @@ test.describe('a placing request without an answer', () => {
 });
 
 test.describe('the account pages', () => {
-  const popover = (page: Page) => page.locator('.notification-popover').last();
-
-  /** Signs the punter in and opens the balance page. */
-  async function openBalance(page: Page): Promise<Locator> {
-    const profileRead = page.waitForResponse((response) =>
-      response.url().endsWith('/identity/api/User/Profile'),
-    );
-    await openAndSignIn(page, PUNTER);
-    await profileRead;
-    await navigateInApp(page, '/Accounts/MyBalance');
-    return shown(page, 'app-my-balance');
-  }
-
-  async function openWithdrawal(page: Page): Promise<Locator> {
-    const balance = await openBalance(page);
-    await balance.getByRole('button', { name: 'Make a withdrawal' }).click();
-    const withdraw = shown(page, 'app-withdraw');
-    await expect(withdraw.locator('button.account.selected')).toContainText('P Punter');
-    return withdraw;
-  }
-
   test('a voucher reply cut after the redemption: "Outcome not known yet", then the same request again is credited once', async ({
     page,
   }) => {

@@ -1,8 +1,15 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 
 import { addFault, controlGet, resetBackend, type FaultRule } from './support/backend';
-import { rand, shown } from './support/road';
-import { navigateInApp, openAndSignIn, PUNTER } from './support/session';
+import {
+  notificationPopover as popover,
+  openBalance,
+  openWithdrawal,
+  rand,
+  sentKeys,
+  shown,
+} from './support/road';
+import { navigateInApp, PUNTER } from './support/session';
 
 // Withdrawal and deposit replies that are not the service's answer, after the service acted:
 // the screen says the outcome is not known, the same request goes again with its key, and the
@@ -18,18 +25,6 @@ interface CustomerRecord {
 const atBackend = () =>
   controlGet<CustomerRecord>(`/accounts/customers/${encodeURIComponent(PUNTER.email)}`);
 
-const popover = (page: Page) => page.locator('.notification-popover').last();
-
-async function openBalance(page: Page): Promise<Locator> {
-  const profileRead = page.waitForResponse((response) =>
-    response.url().endsWith('/identity/api/User/Profile'),
-  );
-  await openAndSignIn(page, PUNTER);
-  await profileRead;
-  await navigateInApp(page, '/Accounts/MyBalance');
-  return shown(page, 'app-my-balance');
-}
-
 /** The balance page shows the back-end's figures, read after everything settled. */
 async function expectBackendBalance(page: Page): Promise<void> {
   const backend = await atBackend();
@@ -43,16 +38,9 @@ async function expectBackendBalance(page: Page): Promise<void> {
   );
 }
 
-/** Counts the money requests the page sends, with the keys they carry. */
-function sentKeys(page: Page, path: string): string[] {
-  const keys: string[] = [];
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && request.url().endsWith(path)) {
-      keys.push(request.headers()['idempotency-key'] ?? '');
-    }
-  });
-  return keys;
-}
+/** Whether a request is a POST to the path: a money request of its kind. */
+const postTo = (path: string) => (request: Request) =>
+  request.method() === 'POST' && request.url().endsWith(path);
 
 test.beforeEach(() => resetBackend());
 
@@ -67,12 +55,9 @@ test.describe('a withdrawal whose reply is not the answer', () => {
     test(`${name}: "Outcome not known yet", never "unsuccessful", one pending withdrawal`, async ({
       page,
     }) => {
-      const balance = await openBalance(page);
+      const withdraw = await openWithdrawal(page);
       const before = await atBackend();
-      await balance.getByRole('button', { name: 'Make a withdrawal' }).click();
-      const withdraw = shown(page, 'app-withdraw');
-      await expect(withdraw.locator('button.account.selected')).toContainText('P Punter');
-      const keys = sentKeys(page, '/accounts/api/Withdraw');
+      const keys = sentKeys(page, postTo('/accounts/api/Withdraw'));
       await addFault({
         path: '/accounts/api/Withdraw',
         method: 'POST',
@@ -105,12 +90,9 @@ test.describe('a withdrawal whose reply is not the answer', () => {
   test('"Check again" sends the same request once more; a second withdrawal is never made', async ({
     page,
   }) => {
-    const balance = await openBalance(page);
+    const withdraw = await openWithdrawal(page);
     const before = await atBackend();
-    await balance.getByRole('button', { name: 'Make a withdrawal' }).click();
-    const withdraw = shown(page, 'app-withdraw');
-    await expect(withdraw.locator('button.account.selected')).toContainText('P Punter');
-    const keys = sentKeys(page, '/accounts/api/Withdraw');
+    const keys = sentKeys(page, postTo('/accounts/api/Withdraw'));
     // The request acts and its reply is cut short; the repeat by itself fails too. The
     // withdrawals list is lost after each, so the page can only say it does not know.
     await addFault({
@@ -152,7 +134,7 @@ test.describe('a deposit whose reply is not the answer', () => {
   }) => {
     const deposit = await openDeposit(page);
     const before = await atBackend();
-    const keys = sentKeys(page, '/accounts/api/Payment');
+    const keys = sentKeys(page, postTo('/accounts/api/Payment'));
     await addFault({
       path: '/accounts/api/Payment',
       method: 'POST',
@@ -193,7 +175,7 @@ test.describe('a deposit whose reply is not the answer', () => {
   }) => {
     const deposit = await openDeposit(page);
     const before = await atBackend();
-    const keys = sentKeys(page, '/accounts/api/Payment');
+    const keys = sentKeys(page, postTo('/accounts/api/Payment'));
     await addFault({
       path: '/accounts/api/Payment',
       method: 'POST',

@@ -13,6 +13,7 @@ import {
   punterAccount,
   raceDetails,
   rand,
+  sentKeys,
   signInFromSlip,
   slip,
 } from './support/road';
@@ -20,17 +21,6 @@ import {
 // Placing replies that prove nothing: the service acted (or not) and the app was handed something
 // else. The slip says "placed" only where the service's own answer for that attempt says so, and
 // the back-end takes one charge per attempt the customer made.
-
-/** The attempt keys of every placing request the page sends from now on. */
-function placingKeys(page: Page): (string | null)[] {
-  const keys: (string | null)[] = [];
-  page.on('request', (request) => {
-    if (isPlacing(request)) {
-      keys.push(request.headers()['idempotency-key'] ?? null);
-    }
-  });
-  return keys;
-}
 
 const NOT_KNOWN = 'Not known yet: check My Bets';
 const PLACED = /^Bet placed \(ticket/;
@@ -73,7 +63,7 @@ test('the same bet again while the service answers 503: never "placed" from the 
   // The same runner and stake again; the service takes nothing while it answers 503, also to
   // the app's own second try.
   await pickRunners(page, [runner]);
-  const keys = placingKeys(page);
+  const keys = sentKeys(page, isPlacing);
   await addFault({ path: PLACE_PATH, method: 'POST', status: 503, count: 2 });
   await openSlip(page);
   await placeBets(page);
@@ -102,7 +92,7 @@ for (const [kind, fault] of [
   }) => {
     const before = await punterAccount();
     await winPicked(page);
-    const keys = placingKeys(page);
+    const keys = sentKeys(page, isPlacing);
     await addFault({ path: PLACE_PATH, method: 'POST', reply: 'act', count: 1, ...fault });
     await openSlip(page);
     await placeBets(page);
@@ -125,7 +115,7 @@ test('a bet whose outcome is not known cannot be changed, warns before clearing,
 }) => {
   const before = await punterAccount();
   await winPicked(page);
-  const keys = placingKeys(page);
+  const keys = sentKeys(page, isPlacing);
   // The first request and the app's own second try both act and answer `{}`.
   await addFault({ path: PLACE_PATH, method: 'POST', reply: 'act', body: {}, count: 2 });
   await openSlip(page);

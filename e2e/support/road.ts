@@ -3,7 +3,7 @@
 import { expect, type Locator, type Page, type Request } from '@playwright/test';
 
 import { BACKEND_URL, controlGet } from './backend';
-import { PUNTER, signInThroughPopover } from './session';
+import { PUNTER, navigateInApp, openAndSignIn, signInThroughPopover } from './session';
 
 export const PLACE_PATH = '/accounts/api/bet';
 
@@ -46,6 +46,17 @@ export const slipBet = (page: Page, text: string | RegExp) =>
 
 export const isPlacing = (request: Request) =>
   request.method() === 'POST' && new URL(request.url()).pathname === PLACE_PATH;
+
+/** The attempt key of every request that `matches` from now on, in the order they are sent. */
+export function sentKeys(page: Page, matches: (request: Request) => boolean): (string | null)[] {
+  const keys: (string | null)[] = [];
+  page.on('request', (request) => {
+    if (matches(request)) {
+      keys.push(request.headers()['idempotency-key'] ?? null);
+    }
+  });
+  return keys;
+}
 
 /** Every placing request the page sends from now on, as its parsed body. */
 export function placingRequests(page: Page): { id: string; stake: number; timesTaken: number }[][] {
@@ -168,4 +179,27 @@ export async function swipeSlipClosed(page: Page): Promise<void> {
     }
     await expect(slip(page)).toHaveCount(0, { timeout: 3_000 });
   }).toPass({ timeout: 15_000 });
+}
+
+/** The message popover on top. */
+export const notificationPopover = (page: Page) => page.locator('.notification-popover').last();
+
+/** Signs the punter in and opens the balance page, once the profile read after it has come. */
+export async function openBalance(page: Page): Promise<Locator> {
+  const profileRead = page.waitForResponse((response) =>
+    response.url().endsWith('/identity/api/User/Profile'),
+  );
+  await openAndSignIn(page, PUNTER);
+  await profileRead;
+  await navigateInApp(page, '/Accounts/MyBalance');
+  return shown(page, 'app-my-balance');
+}
+
+/** The balance page's "Make a withdrawal", with the punter's nominated account picked. */
+export async function openWithdrawal(page: Page): Promise<Locator> {
+  const balance = await openBalance(page);
+  await balance.getByRole('button', { name: 'Make a withdrawal' }).click();
+  const withdraw = shown(page, 'app-withdraw');
+  await expect(withdraw.locator('button.account.selected')).toContainText('P Punter');
+  return withdraw;
 }

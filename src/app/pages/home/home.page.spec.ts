@@ -108,12 +108,19 @@ describe('HomePage', () => {
     expect(nav.navigateRoot).toHaveBeenCalledWith(['/location-blocked']);
   });
 
+  const everything = [
+    'main-menu',
+    'sport-selector',
+    'app-banners',
+    'timeline-selector',
+    'fixtures-list',
+    'app-bet-slip-menu',
+  ];
+
   const drawn = () =>
-    [
-      ...fixture.nativeElement.querySelectorAll(
-        'main-menu, sport-selector, app-banners, timeline-selector, fixtures-list, app-bet-slip-menu',
-      ),
-    ].map((e: Element) => e.tagName.toLowerCase());
+    [...fixture.nativeElement.querySelectorAll(everything.join(', '))].map((e: Element) =>
+      e.tagName.toLowerCase(),
+    );
 
   it('shows the sport bar, the banners, the timeline bar, the list and the betting bar, in that order', async () => {
     await build(false, 'web');
@@ -131,26 +138,10 @@ describe('HomePage', () => {
     // The betting bar once the first list has been painted.
     painted.next();
     await fixture.whenStable();
-    expect(drawn()).toEqual([
-      'main-menu',
-      'sport-selector',
-      'app-banners',
-      'timeline-selector',
-      'fixtures-list',
-      'app-bet-slip-menu',
-    ]);
+    expect(drawn()).toEqual(everything);
     fixture.componentInstance.ionViewWillEnter();
     expect(menu.enable).toHaveBeenCalledWith(true, 'main-menu');
   });
-
-  const everything = [
-    'main-menu',
-    'sport-selector',
-    'app-banners',
-    'timeline-selector',
-    'fixtures-list',
-    'app-bet-slip-menu',
-  ];
 
   it('a home page made after the first content draws its banners and betting bar at once', () => {
     painted$ = of(undefined);

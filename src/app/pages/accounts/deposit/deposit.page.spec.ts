@@ -84,14 +84,7 @@ describe('DepositPage', () => {
     store.overrideSelector(selectAccount, {
       ...initialState,
       processingPayment,
-      paymentResponse: {
-        paymentId: 'p1',
-        isSuccess: false,
-        requiresRedirect: false,
-        url: '',
-        responseMessage: '',
-        ...fields,
-      },
+      paymentResponse: reply(fields),
     });
     store.refreshState();
     fixture.detectChanges();
