@@ -441,9 +441,10 @@ function initialTotal(text: string): number {
 }
 
 function build(args: string[]): string {
+  // The same chunk merging as `npm run build`, for the app and the floor alike.
   const run = spawnSync('npx', ['ng', 'build', ...args], {
     encoding: 'utf8',
-    env: { ...process.env, NO_COLOR: '1' },
+    env: { ...process.env, NO_COLOR: '1', NG_BUILD_OPTIMIZE_CHUNKS: '1' },
   });
   const text = `${run.stdout}${run.stderr}`;
   if (run.status !== 0) {

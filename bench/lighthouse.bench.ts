@@ -138,7 +138,11 @@ async function main(): Promise<void> {
     DEV_BACKEND_APP_ORIGINS: `${APP},http://localhost:${APP_PORT},${FLOOR}`,
   });
   // The floor is built in the same run, from bench/floor.
-  const floorBuild = spawnSync('npx', ['ng', 'build', 'bench-floor'], { encoding: 'utf8' });
+  // With the chunk merging that `npm run build:e2e` gave the app.
+  const floorBuild = spawnSync('npx', ['ng', 'build', 'bench-floor'], {
+    encoding: 'utf8',
+    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+  });
   if (floorBuild.status !== 0) {
     throw new Error(`ng build bench-floor failed:\n${floorBuild.stdout}${floorBuild.stderr}`);
   }

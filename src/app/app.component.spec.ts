@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController, Platform, PopoverController } from '@ionic/angular';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
-import { ReplaySubject } from 'rxjs';
+import { Observable, ReplaySubject } from 'rxjs';
 
 import { AppComponent } from './app.component';
 import { LoginComponent } from './components/login/login.component';
@@ -20,12 +20,17 @@ const signedIn: Partial<AccountState> = {
   availableBalance: 123450,
 };
 
-function setUp(account: Partial<AccountState> = {}, holderSignedIn = false, settled = true) {
+function setUp(
+  account: Partial<AccountState> = {},
+  holderSignedIn = false,
+  settled: boolean | Observable<void> = true,
+) {
   const calls: string[] = [];
   const firstContent = new ReplaySubject<void>(1);
-  if (settled) {
+  if (settled === true) {
     firstContent.next();
   }
+  const settled$ = typeof settled === 'boolean' ? firstContent.asObservable() : settled;
   const holderFlag = signal(holderSignedIn);
   const popover = { present: vi.fn(async () => undefined) };
   const popovers = { create: vi.fn(async () => popover) };
@@ -43,7 +48,7 @@ function setUp(account: Partial<AccountState> = {}, holderSignedIn = false, sett
         useValue: { logOut: () => calls.push('holder'), signedIn: holderFlag.asReadonly() },
       },
       { provide: PopoverController, useValue: popovers },
-      { provide: FirstContent, useValue: { settled$: firstContent.asObservable() } },
+      { provide: FirstContent, useValue: { settled$ } },
       {
         provide: NavController,
         useValue: { navigateRoot: (url: string) => calls.push(`navigate root ${url}`) },
@@ -87,6 +92,57 @@ describe('AppComponent', () => {
       app.fixture.detectChanges();
       expect(app.rows()).toEqual(['Log in', 'Home', 'About Us', 'Terms', 'Coming Soon']);
     });
+  });
+
+  it('draws the frame in the first turn after the first page, then the rows a few at a time', () => {
+    // Each subscriber to the settled signal gets a turn of its own, as FirstContent hands them.
+    const turns: (() => void)[] = [];
+    const settled$ = new Observable<void>((subscriber) => {
+      turns.push(() => {
+        subscriber.next();
+        subscriber.complete();
+      });
+    });
+    const app = setUp(signedIn, true, settled$);
+    const drawn: string[][] = [];
+    for (const turn of turns) {
+      turn();
+      app.fixture.detectChanges();
+      drawn.push(app.rows());
+    }
+    const buttons = ['Top up my account', 'Log out'];
+    expect(drawn).toEqual([
+      buttons,
+      ['Top up my account', 'Home', 'My Balance: R1 234.50', 'My Bets', 'Log out'],
+      [
+        'Top up my account',
+        'Home',
+        'My Balance: R1 234.50',
+        'My Bets',
+        'My Profile',
+        'About Us',
+        'Terms',
+        'Log out',
+      ],
+      [
+        'Top up my account',
+        'Home',
+        'My Balance: R1 234.50',
+        'My Bets',
+        'My Profile',
+        'About Us',
+        'Terms',
+        'Coming Soon',
+        'Log out',
+      ],
+    ]);
+  });
+
+  it('draws every row at once when the menu opens before its turns have come', () => {
+    const app = setUp({}, false, new Observable<void>());
+    app.menu().dispatchEvent(new CustomEvent('ionWillOpen'));
+    app.fixture.detectChanges();
+    expect(app.rows()).toEqual(['Log in', 'Home', 'About Us', 'Terms', 'Coming Soon']);
   });
 
   describe('side menu', () => {

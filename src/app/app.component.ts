@@ -22,6 +22,10 @@ import { dialogAttributes } from './shared/dialog-attributes';
 
 const log = new Logger('App.Component');
 
+/** The side menu's rows drawn in each idle turn after the first page, and the turns they take. */
+const MENU_ROWS_PER_STEP = 3;
+const MENU_ROW_STEPS = 3;
+
 // The operator's own glyphs, drawn for this app.
 const MENU_ICONS = [
   'c-icon-house',
@@ -61,21 +65,31 @@ export class AppComponent {
    * or no balance read yet). The other rows follow the account state.
    */
   readonly signedIn = computed(() => this.menu().signedIn || this.accountService.signedIn());
-  /** Whether the side menu's rows are drawn: once the first page has settled, or when opened. */
+  /** Whether the side menu is drawn: once the first page has settled, or when opened. */
   readonly menuDrawn = signal(false);
+  /** How many of the list's rows are drawn; they come a few at a time after the first page. */
+  private readonly rowsDrawn = signal(0);
+  readonly rows = computed(() => this.menu().rows.slice(0, this.rowsDrawn()));
   readonly myBalancePage: MenuEntry = MY_BALANCE_PAGE;
   readonly mainMenuPages: readonly MenuEntry[] = MAIN_MENU_PAGES;
 
   constructor() {
     this.store.dispatch(applicationLoaded());
-    inject(FirstContent)
-      .settled$.pipe(take(1))
-      .subscribe(() => this.drawMenu());
+    // Drawn at once, the menu was one long task after the first list on a slow phone: its frame
+    // and buttons take the first idle turn, the rows the turns after it, a few each.
+    const settled$ = inject(FirstContent).settled$.pipe(take(1));
+    settled$.subscribe(() => this.menuDrawn.set(true));
+    for (let step = 1; step <= MENU_ROW_STEPS; step++) {
+      const rows = step === MENU_ROW_STEPS ? Infinity : step * MENU_ROWS_PER_STEP;
+      settled$.subscribe(() => this.rowsDrawn.update((drawn) => Math.max(drawn, rows)));
+    }
     this.initializeApp();
   }
 
+  /** Draws the whole menu at once: it is opening. */
   drawMenu(): void {
     this.menuDrawn.set(true);
+    this.rowsDrawn.set(Infinity);
   }
 
   initializeApp(): void {

@@ -1,4 +1,4 @@
-import { NgModule, provideZonelessChangeDetection } from '@angular/core';
+import { NgModule, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withInterceptors, withInterceptorsFromDi } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideAnimationsAsync } from '@angular/platform-browser/animations/async';
@@ -20,6 +20,7 @@ import { BannerEffects } from './core/state/banners';
 import { BetEffects } from './core/state/bets';
 import { FixtureEffects } from './core/state/fixtures';
 import { provideLiveUpdateStartCheck } from './core/platform/live-update-start-check';
+import { nextTask } from './preload-after-first-content';
 import { SignalREffects } from './core/state/hub';
 import { PoolTypeEffects } from './core/state/pool-types';
 import { CustomSerializer } from './core/state/router';
@@ -77,6 +78,9 @@ import { storeDevtools } from './store-devtools';
     // Component animations, with their engine loaded after start rather than in the first bundle.
     provideAnimationsAsync(),
     provideLiveUpdateStartCheck(),
+    // The root injector (store, effects, services) and the shell's first draw run as two tasks
+    // rather than one long one, so that a slow phone can paint and take input between them.
+    provideAppInitializer(() => nextTask()),
   ],
   bootstrap: [AppComponent],
 })

@@ -32,7 +32,7 @@ function afterNextPaint(): Promise<void> {
 }
 
 /** Resolves once the browser is idle (or a little later on a browser without idle callbacks). */
-function whenIdle(): Promise<void> {
+export function whenIdle(): Promise<void> {
   return new Promise((resolve) => {
     const idle = (
       globalThis as { requestIdleCallback?: (run: () => void, options: object) => void }

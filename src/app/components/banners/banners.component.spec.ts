@@ -9,7 +9,7 @@ import { getBanners } from '@app/core/state/banners/selectors';
 import { banner } from '@app/core/state/banners/test-data';
 import { SharedModule } from '@app/shared/shared.module';
 import { bannerSlideKind, BannerSlideKind } from './banner-slide';
-import { BannersComponent } from './banners.component';
+import { BannersComponent, setUpCarousel, SwiperElement } from './banners.component';
 
 describe('bannerSlideKind', () => {
   it.each<[number, number, BannerSlideKind]>([
@@ -205,5 +205,56 @@ describe('BannersComponent', () => {
       '2',
     ]);
     expect(element.querySelector('swiper-container')).not.toBe(first);
+  });
+});
+
+describe('setUpCarousel', () => {
+  /** A carousel element whose drawing and start are recorded, with the options each one saw. */
+  function carouselElement(slides = 3) {
+    const element = document.createElement('div') as SwiperElement & { loop?: boolean };
+    for (let i = 0; i < slides; i++) {
+      element.appendChild(document.createElement('div'));
+    }
+    const calls: string[] = [];
+    element.render = () => calls.push(`render, loop ${element.loop}`);
+    element.initialize = () => calls.push(`initialize, loop ${element.loop}`);
+    document.body.appendChild(element);
+    return { element, calls };
+  }
+
+  afterEach(() => document.body.replaceChildren());
+
+  it('draws the frame at once and starts the carousel only once the wait has ended', async () => {
+    const { element, calls } = carouselElement();
+    let end!: () => void;
+    const wait = new Promise<void>((resolve) => (end = resolve));
+    setUpCarousel(element, () => wait);
+    expect(calls).toEqual(['render, loop true']);
+    end();
+    await wait;
+    await Promise.resolve();
+    expect(calls).toEqual(['render, loop true', 'initialize, loop true']);
+  });
+
+  it('sets an element up once however often it is handed over', async () => {
+    const { element, calls } = carouselElement(1);
+    setUpCarousel(element, () => Promise.resolve());
+    setUpCarousel(element, () => Promise.resolve());
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(calls).toEqual(['render, loop false', 'initialize, loop false']);
+  });
+
+  it('does not start a carousel that left the page during the wait', async () => {
+    const { element, calls } = carouselElement();
+    setUpCarousel(element, () => Promise.resolve());
+    element.remove();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(calls).toEqual(['render, loop true']);
+  });
+
+  it('leaves an element alone that is not a carousel yet (its script not loaded)', () => {
+    const element = document.createElement('swiper-container') as SwiperElement;
+    setUpCarousel(element, () => Promise.resolve());
+    expect(element.dataset['ready']).toBeUndefined();
   });
 });

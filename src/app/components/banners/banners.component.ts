@@ -6,6 +6,7 @@ import { Observable, combineLatest, concat, from, map, of } from 'rxjs';
 import { Banner } from '@app/core/models';
 import { isOpenableUrl, PlatformService } from '@app/core/platform';
 import { getBanners } from '@app/core/state/banners/selectors';
+import { whenIdle } from '@app/preload-after-first-content';
 import { bannerSlideKind, BannerSlideKind } from './banner-slide';
 
 export interface BannerSlide {
@@ -16,7 +17,10 @@ export interface BannerSlide {
 }
 
 /** The part of Swiper's element this component drives; the home page module defines it. */
-interface SwiperElement extends HTMLElement {
+export interface SwiperElement extends HTMLElement {
+  /** Draws the element's own frame (the slot its slides show through). */
+  render?: () => void;
+  /** Starts the carousel: measures, loops and advances. */
   initialize?: () => void;
 }
 
@@ -41,6 +45,26 @@ export function bannerCarouselOptions(slideCount: number) {
     // A hand swipe does not stop the carousel from advancing by itself.
     autoplay: { delay: 6000, disableOnInteraction: false },
   };
+}
+
+/**
+ * Sets a carousel element up once: its frame is drawn at once, so that the slides stay on screen,
+ * and the carousel starts when `later` settles, in a task of its own (on a slow phone the two
+ * together were one long task after the first list), unless the element has left the page.
+ */
+export function setUpCarousel(element: SwiperElement, later: () => Promise<void>): void {
+  if (typeof element.initialize !== 'function' || element.dataset['ready']) {
+    return;
+  }
+  element.dataset['ready'] = 'true';
+  // The options are read by the frame's drawing too.
+  Object.assign(element, bannerCarouselOptions(element.childElementCount));
+  element.render?.();
+  void later().then(() => {
+    if (element.isConnected) {
+      element.initialize?.();
+    }
+  });
 }
 
 /** The home page's banner carousel. */
@@ -80,11 +104,8 @@ export class BannersComponent {
   // the script had loaded holds the first slide only, and gives way to a full one once it has.
   @ViewChild('carousel')
   set carousel(ref: ElementRef<SwiperElement> | undefined) {
-    const element = ref?.nativeElement;
-    if (element && typeof element.initialize === 'function' && !element.dataset['ready']) {
-      element.dataset['ready'] = 'true';
-      Object.assign(element, bannerCarouselOptions(element.childElementCount));
-      element.initialize();
+    if (ref) {
+      setUpCarousel(ref.nativeElement, whenIdle);
     }
   }
 
