@@ -8,7 +8,8 @@
 // port 800 above it, the floor the port 1 above it), as for the browser tests.
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { SourceMap, type SourceMapPayload } from 'node:module';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -489,27 +490,38 @@ const PROFILES = 3;
 /** How long a profile runs on after the first list is drawn (the deferred work falls in it). */
 const AFTER_LIST_MS = 2000;
 
-/** Bytes of each package (or of the app's own code) in each script of a build, by file name. */
-function scriptOwners(dist: string): Map<string, Map<string, number>> {
-  const stats = JSON.parse(readFileSync(`${dist}/../stats.json`, 'utf8')) as {
-    outputs: Record<string, { inputs: Record<string, { bytesInOutput: number }> }>;
-  };
-  const owners = new Map<string, Map<string, number>>();
-  for (const [output, { inputs }] of Object.entries(stats.outputs)) {
-    const bytes = new Map<string, number>();
-    for (const [input, { bytesInOutput }] of Object.entries(inputs)) {
-      const inPackage = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(input);
-      const owner = inPackage ? inPackage[1] : 'the app';
-      bytes.set(owner, (bytes.get(owner) ?? 0) + bytesInOutput);
+/**
+ * Who wrote the code at a position of one of a build's scripts: a package, or the app itself,
+ * read from the build's source maps. The build merges its start-up code into one script, so a
+ * script's bytes no longer say whose code ran; a position without a source is `undefined`.
+ */
+class ScriptOwners {
+  private readonly maps = new Map<string, SourceMap | null>();
+
+  constructor(private readonly dist: string) {}
+
+  at(script: string, line: number, column: number): string | undefined {
+    let map = this.maps.get(script);
+    if (map === undefined) {
+      const path = join(this.dist, `${script}.map`);
+      map = existsSync(path)
+        ? new SourceMap(JSON.parse(readFileSync(path, 'utf8')) as SourceMapPayload)
+        : null;
+      this.maps.set(script, map);
     }
-    owners.set(basename(output), bytes);
+    const entry = map?.findEntry(line, column);
+    const source = entry && 'originalSource' in entry ? entry.originalSource : undefined;
+    if (!source) {
+      return undefined;
+    }
+    const inPackage = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
+    return inPackage ? inPackage[1] : 'the app';
   }
-  return owners;
 }
 
 interface ProfileNode {
   id: number;
-  callFrame: { url: string; functionName: string };
+  callFrame: { url: string; functionName: string; lineNumber: number; columnNumber: number };
 }
 
 /** Samples outside any script, by what V8 calls them. */
@@ -525,13 +537,13 @@ async function sameOrigin(page: Page, app: App): Promise<void> {
 
 /**
  * A CPU profile of a cold load at CPU 4x, from the navigation until shortly after the first list:
- * the main thread's milliseconds by package, each script's time split over the packages by their
- * share of its bytes. Idle time is left out.
+ * the main thread's milliseconds by package, each sample given to the package whose source its
+ * position maps to. Idle time is left out.
  */
 async function startUpProfile(
   browser: Browser,
   app: App,
-  owners: Map<string, Map<string, number>>,
+  owners: ScriptOwners,
 ): Promise<Map<string, number>> {
   return withPage(browser, async (page) => {
     await sameOrigin(page, app);
@@ -552,19 +564,16 @@ async function startUpProfile(
     const add = (owner: string, us: number) => time.set(owner, (time.get(owner) ?? 0) + us / 1000);
     profile.samples.forEach((id, index) => {
       const us = profile.timeDeltas[index] ?? 0;
-      const { url, functionName } = byNode.get(id)!.callFrame;
+      const { url, functionName, lineNumber, columnNumber } = byNode.get(id)!.callFrame;
       if (functionName === '(idle)') {
         return;
       }
-      const bytes = url ? owners.get(basename(new URL(url).pathname)) : undefined;
-      if (!bytes) {
-        add(url ? 'other scripts' : (NATIVE[functionName] ?? "the browser's own functions"), us);
+      if (!url) {
+        add(NATIVE[functionName] ?? "the browser's own functions", us);
         return;
       }
-      const total = [...bytes.values()].reduce((sum, size) => sum + size, 0);
-      for (const [owner, size] of bytes) {
-        add(owner, (us * size) / total);
-      }
+      const script = basename(new URL(url).pathname);
+      add(owners.at(script, lineNumber, columnNumber) ?? 'script code without a source', us);
     });
     return time;
   });
@@ -726,7 +735,7 @@ async function startUpTrace(browser: Browser, app: App): Promise<TraceSplit> {
 const fixed = (ms: number) => `${Math.round(ms)} ms`;
 
 const profileFigures: Figures = async (browser) => {
-  const owners = new Map([RUVELO, FLOOR_APP].map((app) => [app, scriptOwners(app.dist)]));
+  const owners = new Map([RUVELO, FLOOR_APP].map((app) => [app, new ScriptOwners(app.dist)]));
   const profiles = await interleaved(PROFILES, [RUVELO, FLOOR_APP], (app) =>
     startUpProfile(browser, app, owners.get(app)!),
   );
@@ -1028,11 +1037,11 @@ function report(row: Row): boolean {
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(`${DIST}/index.html`) || !existsSync(`${DIST}/../stats.json`)) {
-    throw new Error(`No build with its stats in ${DIST}: run npm run build:e2e -- --stats-json`);
+  if (!existsSync(`${DIST}/index.html`) || !readdirSync(DIST).some((f) => f.endsWith('.js.map'))) {
+    throw new Error(`No build with source maps in ${DIST}: run npm run build:e2e -- --source-map`);
   }
   // The floor is built in the same run, from bench/floor, with the same builder and settings.
-  floorBuildText = build(['bench-floor', '--stats-json']);
+  floorBuildText = build(['bench-floor', '--source-map']);
   const backend = start('npx', ['tsx', 'dev-backend/src/main.ts'], {
     DEV_BACKEND_PORT: String(BACKEND_PORT),
     DEV_BACKEND_APP_ORIGINS: `${APP},http://localhost:${APP_PORT},${FLOOR}`,
