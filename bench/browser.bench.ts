@@ -14,7 +14,7 @@ import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { start, stop, waitFor } from './processes';
+import { BUILD_ENV, start, stop, waitFor } from './processes';
 
 const APP_PORT = Number(process.env['E2E_APP_PORT'] ?? 4490);
 const BACKEND_PORT = APP_PORT + 800;
@@ -442,10 +442,10 @@ function initialTotal(text: string): number {
 }
 
 function build(args: string[]): string {
-  // The same chunk merging as `npm run build`, for the app and the floor alike.
+  // Built as `npm run build` builds, the app and the floor alike.
   const run = spawnSync('npx', ['ng', 'build', ...args], {
     encoding: 'utf8',
-    env: { ...process.env, NO_COLOR: '1', NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+    env: { ...process.env, NO_COLOR: '1', ...BUILD_ENV },
   });
   const text = `${run.stdout}${run.stderr}`;
   if (run.status !== 0) {

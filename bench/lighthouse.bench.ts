@@ -9,7 +9,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-import { start, stop, waitFor } from './processes';
+import { BUILD_ENV, start, stop, waitFor } from './processes';
 
 const LIGHTHOUSE = 'lighthouse@12.2.3';
 const APP_PORT = Number(process.env['E2E_APP_PORT'] ?? 4490);
@@ -138,10 +138,10 @@ async function main(): Promise<void> {
     DEV_BACKEND_APP_ORIGINS: `${APP},http://localhost:${APP_PORT},${FLOOR}`,
   });
   // The floor is built in the same run, from bench/floor.
-  // With the chunk merging that `npm run build:e2e` gave the app.
+  // Built as `npm run build:e2e` built the app.
   const floorBuild = spawnSync('npx', ['ng', 'build', 'bench-floor'], {
     encoding: 'utf8',
-    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+    env: { ...process.env, ...BUILD_ENV },
   });
   if (floorBuild.status !== 0) {
     throw new Error(`ng build bench-floor failed:\n${floorBuild.stdout}${floorBuild.stderr}`);

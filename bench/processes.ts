@@ -2,6 +2,9 @@
 // the static server of the built app.
 import { spawn, type ChildProcess } from 'node:child_process';
 
+/** What `npm run build` and `npm run build:e2e` give the CLI: the merging of start-up chunks. */
+export const BUILD_ENV = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+
 /** A helper process in a process group of its own, so that stopping it stops its children. */
 export function start(
   command: string,

@@ -110,32 +110,21 @@ describe('AppComponent', () => {
       app.fixture.detectChanges();
       drawn.push(app.rows());
     }
-    const buttons = ['Top up my account', 'Log out'];
-    expect(drawn).toEqual([
-      buttons,
-      ['Top up my account', 'Home', 'My Balance: R1 234.50', 'My Bets', 'Log out'],
-      [
-        'Top up my account',
-        'Home',
-        'My Balance: R1 234.50',
-        'My Bets',
-        'My Profile',
-        'About Us',
-        'Terms',
-        'Log out',
-      ],
-      [
-        'Top up my account',
-        'Home',
-        'My Balance: R1 234.50',
-        'My Bets',
-        'My Profile',
-        'About Us',
-        'Terms',
-        'Coming Soon',
-        'Log out',
-      ],
-    ]);
+    const rows = [
+      'Home',
+      'My Balance: R1 234.50',
+      'My Bets',
+      'My Profile',
+      'About Us',
+      'Terms',
+      'Coming Soon',
+    ];
+    const withButtons = (count: number) => [
+      'Top up my account',
+      ...rows.slice(0, count),
+      'Log out',
+    ];
+    expect(drawn).toEqual([withButtons(0), withButtons(3), withButtons(6), withButtons(7)]);
   });
 
   it('draws every row at once when the menu opens before its turns have come', () => {
