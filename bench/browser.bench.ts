@@ -360,8 +360,17 @@ const listDrawn = () => typeof (window as { __listDrawnAt?: unknown }).__listDra
 
 interface Load {
   listMs: number;
+  /**
+   * The first contentful paint: later than the list's frame, since Ionic's stylesheet hides the
+   * page until its app element has drawn, and that element waits for every Ionic element put
+   * inside it meanwhile (the first page's and the list's among them).
+   */
+  paintMs: number;
   kB: number;
 }
+
+/** Whether the browser has reported the first contentful paint (a function: see `listDrawn`). */
+const contentPainted = () => performance.getEntriesByName('first-contentful-paint').length > 0;
 
 /** One cold load of an app's first page: the time to its list, and the scripts taken until then. */
 async function coldLoad(browser: Browser, app: App, cpuSlowdown: number): Promise<Load> {
@@ -387,8 +396,12 @@ async function coldLoad(browser: Browser, app: App, cpuSlowdown: number): Promis
     await page.waitForFunction(listDrawn, undefined, { timeout: 60_000 });
     drawn = true;
     const listMs = (await page.evaluate('window.__listDrawnAt')) as number;
+    await page.waitForFunction(contentPainted, undefined, { timeout: 60_000 });
+    const paintMs = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0].startTime,
+    );
     const bytes = (await Promise.all(scripts)).reduce((sum, size) => sum + size, 0);
-    return { listMs, kB: bytes / 1000 };
+    return { listMs, paintMs, kB: bytes / 1000 };
   });
 }
 
@@ -425,6 +438,15 @@ const startUpFigures: Figures = async (browser) => {
       measure: 'ms',
       ...both((load) => load.slow.listMs),
       gate: { on: 'ratio', atMost: 1.5 },
+    },
+    {
+      name: 'home page, first contentful paint at CPU 4x',
+      unit: `${unit}, CDP CPU throttling 4x, the browser's paint timing`,
+      measure: 'ms',
+      ...both((load) => load.slow.paintMs),
+      notes: [
+        "Ionic shows the page once its app element and every Ionic element put inside it have drawn: both apps' first paint comes after their list's frame",
+      ],
     },
   ];
 };

@@ -19,8 +19,12 @@ const BACKEND = `http://127.0.0.1:${BACKEND_PORT}`;
 const FLOOR_PORT = APP_PORT + 1;
 const FLOOR = `http://127.0.0.1:${FLOOR_PORT}`;
 const FLOOR_DIST = 'dist/bench-floor/browser';
-/** Runs of the home page and of the floor each, alternating. */
-const RUNS = 3;
+/**
+ * Runs of the home page and of the floor each, alternating. Five rather than three: one build's
+ * score moved by twenty points between runs, whether the simulated first paint fell before or
+ * after the start-up's long tasks.
+ */
+const RUNS = 5;
 const CHROMIUM = process.env['CHROME_PATH'] ?? '/usr/bin/chromium';
 const DIST = 'dist/e2e/browser';
 
