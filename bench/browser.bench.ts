@@ -336,7 +336,9 @@ function raceFigures(raceId: () => string): Figures {
 
 // ---------------------------------------------------------------- start-up
 
-const COLD_LOADS = 5;
+// Nine rather than five: with five, one build's first list at 4x read from 1.33 to 1.71 times the
+// floor's from run to run, across the gate.
+const COLD_LOADS = 9;
 
 /**
  * Marks the first frame drawn with the first list's content, in the page's own clock
