@@ -371,8 +371,8 @@ interface Load {
   kB: number;
 }
 
-/** Whether the browser has reported the first contentful paint (a function: see `listDrawn`). */
-const contentPainted = () => performance.getEntriesByName('first-contentful-paint').length > 0;
+/** The first contentful paint's time once reported (a function: see `listDrawn`). */
+const contentPaintedAt = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
 
 /** One cold load of an app's first page: the time to its list, and the scripts taken until then. */
 async function coldLoad(browser: Browser, app: App, cpuSlowdown: number): Promise<Load> {
@@ -398,10 +398,8 @@ async function coldLoad(browser: Browser, app: App, cpuSlowdown: number): Promis
     await page.waitForFunction(listDrawn, undefined, { timeout: 60_000 });
     drawn = true;
     const listMs = (await page.evaluate('window.__listDrawnAt')) as number;
-    await page.waitForFunction(contentPainted, undefined, { timeout: 60_000 });
-    const paintMs = await page.evaluate(
-      () => performance.getEntriesByName('first-contentful-paint')[0].startTime,
-    );
+    const painted = await page.waitForFunction(contentPaintedAt, undefined, { timeout: 60_000 });
+    const paintMs = (await painted.jsonValue()) as number;
     const bytes = (await Promise.all(scripts)).reduce((sum, size) => sum + size, 0);
     return { listMs, paintMs, kB: bytes / 1000 };
   });
