@@ -363,9 +363,9 @@ const listDrawn = () => typeof (window as { __listDrawnAt?: unknown }).__listDra
 interface Load {
   listMs: number;
   /**
-   * The first contentful paint: later than the list's frame, since Ionic's stylesheet hides the
-   * page until its app element has drawn, and that element waits for every Ionic element put
-   * inside it meanwhile (the first page's and the list's among them).
+   * The first contentful paint: later than the list's frame, since Ionic's loader hides each of
+   * its elements until it has drawn, and the app element, which holds the page, waits for every
+   * Ionic element put inside it meanwhile (the first page's and the list's among them).
    */
   paintMs: number;
   kB: number;
