@@ -4,6 +4,11 @@
 // The home page is run beside the same-stack floor app (bench/floor, built in the same run and
 // served the same way on the port 1 above the app's), alternately, and reported as medians with
 // the ratio to the floor: the simulated figures follow the machine's load, the ratio less so.
+// A second, shorter set runs the same pages with the throttling applied to the browser (the CPU
+// really slowed 4x, the link really slowed), so its times are what the page did, not what
+// Lighthouse's model of the page says it would do: the model counts a task as blocking when it
+// finds no dependency of the first paint on it, and the floor's single start-up task is linked
+// to its first paint through the element code it requests where Ruvelo's split start-up is not.
 // Run with `npm run bench:lighthouse`; E2E_APP_PORT picks the ports, as for the browser tests.
 // Lighthouse is fetched on demand through npx, pinned: later versions want Node 22.
 import { spawnSync } from 'node:child_process';
@@ -25,6 +30,8 @@ const FLOOR_DIST = 'dist/bench-floor/browser';
  * after the start-up's long tasks.
  */
 const RUNS = 5;
+/** Runs of each with applied throttling: each takes about a minute, and its spread is smaller. */
+const APPLIED_RUNS = 3;
 const CHROMIUM = process.env['CHROME_PATH'] ?? '/usr/bin/chromium';
 const DIST = 'dist/e2e/browser';
 
@@ -45,7 +52,11 @@ interface Report {
   runtimeError?: { code: string; message: string };
 }
 
-function lighthouse(url: string): Report {
+/**
+ * `applied` slows the browser itself (Lighthouse's `devtools` throttling) instead of simulating
+ * the slow phone from an unthrottled load; only the performance category is run then.
+ */
+function lighthouse(url: string, applied = false): Report {
   const run = spawnSync(
     'npx',
     [
@@ -55,7 +66,8 @@ function lighthouse(url: string): Report {
       '--output=json',
       '--output-path=stdout',
       '--quiet',
-      `--only-categories=${CATEGORIES.join(',')}`,
+      `--only-categories=${applied ? 'performance' : CATEGORIES.join(',')}`,
+      ...(applied ? ['--throttling-method=devtools'] : []),
       '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
     ],
     {
@@ -112,7 +124,7 @@ function figures(report: Report): Record<string, number> {
 }
 
 /** The home page's medians beside the floor's, with the ratio and the range of each. */
-function printSideBySide(home: Report[], floor: Report[]): void {
+function printSideBySide(home: Report[], floor: Report[], how: string): void {
   const ours = home.map(figures);
   const theirs = floor.map(figures);
   console.log(
@@ -130,7 +142,9 @@ function printSideBySide(home: Report[], floor: Report[]): void {
     const ratio = median(b) ? (median(a) / median(b)).toFixed(2) : '–';
     console.log(`${label.padEnd(14)}${show(a)}${show(b)}${ratio.padStart(8)}`);
   }
-  console.log(`${''.padEnd(14)}medians of ${RUNS} runs each, alternating; metrics in ms`);
+  console.log(
+    `${''.padEnd(14)}${how}: medians of ${home.length} runs each, alternating; metrics in ms`,
+  );
 }
 
 async function main(): Promise<void> {
@@ -169,7 +183,14 @@ async function main(): Promise<void> {
       home.push(lighthouse(`${APP}/`));
       floor.push(lighthouse(`${FLOOR}/?backend=${BACKEND_PORT}`));
     }
-    printSideBySide(home, floor);
+    printSideBySide(home, floor, 'simulated throttling');
+    const appliedHome: Report[] = [];
+    const appliedFloor: Report[] = [];
+    for (let run = 0; run < APPLIED_RUNS; run++) {
+      appliedHome.push(lighthouse(`${APP}/`, true));
+      appliedFloor.push(lighthouse(`${FLOOR}/?backend=${BACKEND_PORT}`, true));
+    }
+    printSideBySide(appliedHome, appliedFloor, 'applied throttling');
     print('home, last', home[home.length - 1]);
     print(
       'race card',
