@@ -147,6 +147,21 @@ function printSideBySide(home: Report[], floor: Report[], how: string): void {
   );
 }
 
+/**
+ * `runs` runs of the home page and of the floor, alternating, printed side by side; returns the
+ * home page's reports.
+ */
+function alternate(runs: number, applied: boolean, how: string): Report[] {
+  const home: Report[] = [];
+  const floor: Report[] = [];
+  for (let run = 0; run < runs; run++) {
+    home.push(lighthouse(`${APP}/`, applied));
+    floor.push(lighthouse(`${FLOOR}/?backend=${BACKEND_PORT}`, applied));
+  }
+  printSideBySide(home, floor, how);
+  return home;
+}
+
 async function main(): Promise<void> {
   if (!existsSync(`${DIST}/index.html`)) {
     throw new Error(`No build in ${DIST}: run npm run build:e2e first`);
@@ -177,20 +192,8 @@ async function main(): Promise<void> {
     console.log(
       `${LIGHTHOUSE}, mobile preset, Chromium at ${CHROMIUM}, app on ${APP}, floor on ${FLOOR}`,
     );
-    const home: Report[] = [];
-    const floor: Report[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      home.push(lighthouse(`${APP}/`));
-      floor.push(lighthouse(`${FLOOR}/?backend=${BACKEND_PORT}`));
-    }
-    printSideBySide(home, floor, 'simulated throttling');
-    const appliedHome: Report[] = [];
-    const appliedFloor: Report[] = [];
-    for (let run = 0; run < APPLIED_RUNS; run++) {
-      appliedHome.push(lighthouse(`${APP}/`, true));
-      appliedFloor.push(lighthouse(`${FLOOR}/?backend=${BACKEND_PORT}`, true));
-    }
-    printSideBySide(appliedHome, appliedFloor, 'applied throttling');
+    const home = alternate(RUNS, false, 'simulated throttling');
+    alternate(APPLIED_RUNS, true, 'applied throttling');
     print('home, last', home[home.length - 1]);
     print(
       'race card',
